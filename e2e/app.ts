@@ -1,0 +1,58 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+
+export type Rect = { top: number; left: number; width: number; height: number };
+
+export function appUrl(): string {
+  const url = process.env.E2E_APP_URL;
+  if (!url) throw new Error('E2E_APP_URL is not set: run the browser suite through its jest config.');
+  return url;
+}
+
+/** One browser per test file; each test opens the app in a fresh context. */
+export class AppBrowser {
+  private browser?: Browser;
+  readonly consoleLines: string[] = [];
+
+  async start(extraArgs: string[] = []): Promise<void> {
+    this.browser = await launchChromium(extraArgs);
+  }
+
+  async stop(): Promise<void> {
+    await this.browser?.close();
+  }
+
+  async open(
+    size = { width: 400, height: 800 },
+    prepare?: (context: BrowserContext) => Promise<void>,
+  ): Promise<Page> {
+    if (!this.browser) throw new Error('start() first');
+    const context = await this.browser.newContext({ viewport: size, ignoreHTTPSErrors: true });
+    if (prepare) await prepare(context);
+    const page = await context.newPage();
+    page.on('console', (message) => this.consoleLines.push(message.text()));
+    page.on('pageerror', (error) => this.consoleLines.push(`pageerror: ${error.message}`));
+    await page.goto(appUrl());
+    await page.getByTestId('login-pill').waitFor();
+    return page;
+  }
+}
+
+export async function rectOf(page: Page, testId: string): Promise<Rect> {
+  return page.getByTestId(testId).evaluate((element) => {
+    const { top, left, width, height } = element.getBoundingClientRect();
+    return { top, left, width, height };
+  });
+}
+
+/** Polls `read` until it yields `expected` or the time is up; returns the last value read. */
+export async function settle<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (!Object.is(value, expected) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  return value;
+}

@@ -1,0 +1,15 @@
+import type { Server } from 'node:http';
+
+import { findChromium } from './chromium';
+import { serveStatic } from './staticServer';
+import { DIST, ensureWebBuild } from './webBuild';
+
+export const E2E_BUILD_ENV = { LOGIN_HOST: 'portal.test' };
+
+export default async function globalSetup(): Promise<void> {
+  findChromium();
+  ensureWebBuild(E2E_BUILD_ENV);
+  const { server, url } = await serveStatic(DIST);
+  (globalThis as { __appServer?: Server }).__appServer = server;
+  process.env.E2E_APP_URL = url;
+}

@@ -1,0 +1,8 @@
+import { Keyboard } from 'react-native';
+
+import type { KeyboardSource } from './keyboardHub';
+
+export const keyboardSource: KeyboardSource = (emit) => {
+  Keyboard.addListener('keyboardDidShow', () => emit(true));
+  Keyboard.addListener('keyboardDidHide', () => emit(false));
+};
