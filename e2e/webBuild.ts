@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
@@ -43,13 +43,18 @@ function stampOf(env: Record<string, string>): string {
 export function ensureWebBuild(env: Record<string, string>): void {
   const stamp = stampOf(env);
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === stamp) return;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // Built beside dist/ and swapped in, so a server that is serving dist/ never sees half a build.
+  const staging = `${DIST}.staging-${process.pid}`;
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
     cwd: ROOT,
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
     encoding: 'utf8',
   });
   if (result.status !== 0) {
+    rmSync(staging, { recursive: true, force: true });
     throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
   }
-  writeFileSync(STAMP, stamp);
+  writeFileSync(join(staging, '.build-stamp'), stamp);
+  rmSync(DIST, { recursive: true, force: true });
+  renameSync(staging, DIST);
 }
