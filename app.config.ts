@@ -35,6 +35,8 @@ const config: ExpoConfig = {
     'expo-font',
     // One locale, left to right, whatever the device's language.
     ['expo-localization', { supportsRTL: false, forcesRTL: false, supportedLocales: ['en-US'] }],
+    './plugins/withNoRtl',
+    './plugins/withNoCleartextTraffic',
   ],
 };
 

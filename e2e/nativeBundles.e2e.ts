@@ -1,0 +1,74 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { E2E_BUILD_ENV } from './globalSetup';
+import { ROOT } from './webBuild';
+
+type Metadata = { fileMetadata: Record<string, { bundle: string }> };
+
+const temporary: string[] = [];
+
+function temporaryDir(prefix: string): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  temporary.push(dir);
+  return dir;
+}
+
+/** Bundles the project in `cwd` for the phone platforms; on failure, the bundler's own words. */
+function exportNative(cwd: string, platforms: string[]): { ok: boolean; output: string; outDir: string } {
+  const outDir = temporaryDir('velmo-export-');
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outDir],
+    {
+      cwd,
+      env: {
+        ...process.env,
+        ...E2E_BUILD_ENV,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        NO_COLOR: '1',
+      },
+      encoding: 'utf8',
+      timeout: 220_000,
+    },
+  );
+  const output = `${result.error?.message ?? ''}\n${result.stdout}\n${result.stderr}`.trim();
+  return { ok: result.status === 0, output, outDir };
+}
+
+afterAll(() => {
+  for (const dir of temporary) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the phone bundles', () => {
+  it('build for Android and iOS from the app as it stands', () => {
+    const { ok, output, outDir } = exportNative(ROOT, ['android', 'ios']);
+    if (!ok) throw new Error(`The Android/iOS bundle does not build:\n${output}`);
+    const metadata = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8')) as Metadata;
+    expect(Object.keys(metadata.fileMetadata).sort()).toEqual(['android', 'ios']);
+    for (const { bundle } of Object.values(metadata.fileMetadata)) {
+      expect(readFileSync(join(outDir, bundle)).length).toBeGreaterThan(0);
+    }
+  }, 240_000);
+
+  it('fail, naming the module, when a file has only a web twin', () => {
+    // A tiny project whose entry imports a facility that exists only as `x.web.ts`.
+    const project = temporaryDir('velmo-twin-');
+    symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+    writeFileSync(
+      join(project, 'package.json'),
+      JSON.stringify({ name: 'twin', private: true, main: 'index.ts' }),
+    );
+    writeFileSync(join(project, 'app.json'), JSON.stringify({ expo: { name: 'twin', slug: 'twin' } }));
+    writeFileSync(join(project, 'index.ts'), "import { store } from './store';\nconsole.log(store);\n");
+    writeFileSync(join(project, 'store.web.ts'), "export const store = 'web';\n");
+
+    const { ok, output } = exportNative(project, ['android']);
+    expect(ok).toBe(false);
+    expect(output).toContain('Unable to resolve module ./store');
+  }, 240_000);
+});
