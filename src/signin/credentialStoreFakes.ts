@@ -1,0 +1,94 @@
+// In-memory stand-ins for the two stores behind CredentialStore, for tests. Every call is recorded in
+// order, and each kind of call can be made to fail.
+import type { CredentialKey, CredentialStorePorts, PlainPreferences } from './CredentialStore';
+
+type Texts = Partial<Record<CredentialKey, string>>;
+
+export type FakeFailures = {
+  read?: CredentialKey;
+  write?: CredentialKey;
+  plainLoad?: boolean;
+  /** 'error': the removal rejects; 'reported': it resolves false, as a store that logged the failure. */
+  removal?: 'error' | 'reported';
+};
+
+type HeldWrite = { key: CredentialKey; text: string; release(): void; fail(error: Error): void };
+
+export class FakeCredentialPorts {
+  readonly calls: string[] = [];
+  readonly logLines: string[] = [];
+  readonly protectedEntries: Map<CredentialKey, string>;
+  readonly plainEntries: Map<CredentialKey, string>;
+  failures: FakeFailures = {};
+  /** When set, protected writes wait in `heldWrites` until a test releases or fails them. */
+  holdWrites = false;
+  readonly heldWrites: HeldWrite[] = [];
+  readonly ports: CredentialStorePorts;
+
+  constructor(setup: { protectedEntries?: Texts; plainEntries?: Texts } = {}) {
+    this.protectedEntries = toMap(setup.protectedEntries);
+    this.plainEntries = toMap(setup.plainEntries);
+    this.ports = {
+      protectedStore: {
+        read: async (key) => {
+          this.calls.push(`protected.read ${key}`);
+          if (this.failures.read === key) throw new Error(`protected read of ${key} failed`);
+          return this.protectedEntries.get(key);
+        },
+        write: (key, text) => {
+          this.calls.push(`protected.write ${key}`);
+          if (this.failures.write === key) {
+            return Promise.reject(new Error(`protected write of ${key} failed`));
+          }
+          if (!this.holdWrites) {
+            this.protectedEntries.set(key, text);
+            return Promise.resolve();
+          }
+          return new Promise<void>((resolve, reject) => {
+            this.heldWrites.push({
+              key,
+              text,
+              release: () => {
+                this.protectedEntries.set(key, text);
+                resolve();
+              },
+              fail: reject,
+            });
+          });
+        },
+      },
+      plainPreferences: {
+        load: async () => {
+          this.calls.push('plain.load');
+          if (this.failures.plainLoad) throw new Error('plain store could not be loaded');
+          const loaded: PlainPreferences = {
+            getText: (key) => this.plainEntries.get(key),
+            remove: async (key) => {
+              this.calls.push(`plain.remove ${key}`);
+              if (this.failures.removal === 'error') throw new Error(`removal of ${key} failed`);
+              if (this.failures.removal === 'reported') return false;
+              this.plainEntries.delete(key);
+              return true;
+            },
+          };
+          return loaded;
+        },
+      },
+      log: (line) => this.logLines.push(line),
+    };
+  }
+
+  /** The same stores as seen by the next run of the app: nothing recorded yet. */
+  nextRun(): FakeCredentialPorts {
+    return new FakeCredentialPorts({
+      protectedEntries: Object.fromEntries(this.protectedEntries),
+      plainEntries: Object.fromEntries(this.plainEntries),
+    });
+  }
+}
+
+function toMap(texts: Texts = {}): Map<CredentialKey, string> {
+  const map = new Map<CredentialKey, string>();
+  for (const [key, text] of Object.entries(texts) as [CredentialKey, string][]) map.set(key, text);
+  return map;
+}

@@ -1,0 +1,8 @@
+import type { CredentialStorePorts } from './CredentialStore';
+import { legacyPreferences } from './legacyPreferences';
+import { protectedStore } from './protectedStore';
+
+/** The stores of the platform the bundle was built for (the bundler picks each file's twin). */
+export function platformCredentialPorts(): CredentialStorePorts {
+  return { protectedStore: protectedStore(), plainPreferences: legacyPreferences() };
+}

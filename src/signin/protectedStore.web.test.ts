@@ -1,0 +1,149 @@
+import { IDBFactory } from 'fake-indexeddb';
+
+import { createCredentialStoreLoader } from './CredentialStore';
+import { legacyPreferences } from './legacyPreferences.web';
+import { createWebProtectedStore, protectedStore } from './protectedStore.web';
+
+function webStore(indexedDB = new IDBFactory()) {
+  const logLines: string[] = [];
+  const store = createWebProtectedStore({
+    indexedDB,
+    subtle: globalThis.crypto.subtle,
+    randomBytes: (bytes) => globalThis.crypto.getRandomValues(bytes),
+    log: (line) => logLines.push(line),
+  });
+  return { store, logLines, indexedDB };
+}
+
+/** Everything in the database, as the browser keeps it. */
+async function rawRecords(indexedDB: IDBFactory): Promise<Record<string, Record<string, unknown>>> {
+  const database = await new Promise<IDBDatabase>((resolve, reject) => {
+    const opening = indexedDB.open('velmo-credentials');
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  });
+  const result: Record<string, Record<string, unknown>> = {};
+  for (const name of Array.from(database.objectStoreNames)) {
+    const objectStore = database.transaction(name).objectStore(name);
+    const [keys, values] = await Promise.all(
+      [objectStore.getAllKeys(), objectStore.getAll()].map(
+        (req) =>
+          new Promise<unknown[]>((resolve) => {
+            req.onsuccess = () => resolve(req.result as unknown[]);
+          }),
+      ),
+    );
+    result[name] = Object.fromEntries(keys!.map((key, i) => [String(key), values![i]]));
+  }
+  database.close();
+  return result;
+}
+
+async function changeRecord(indexedDB: IDBFactory, storeName: string, key: string, value?: unknown) {
+  const database = await new Promise<IDBDatabase>((resolve) => {
+    const opening = indexedDB.open('velmo-credentials');
+    opening.onsuccess = () => resolve(opening.result);
+  });
+  const tx = database.transaction(storeName, 'readwrite');
+  if (value === undefined) tx.objectStore(storeName).delete(key);
+  else tx.objectStore(storeName).put(value, key);
+  await new Promise((resolve) => (tx.oncomplete = resolve));
+  database.close();
+}
+
+function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
+  outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
+    for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;
+    return true;
+  }
+  return false;
+}
+
+describe('the protected store of the browser', () => {
+  it('gives back what was written, per key, the last write winning', async () => {
+    const { store } = webStore();
+    expect(await store.read('email')).toBeUndefined();
+    await store.write('email', 'مستخدم');
+    await store.write('password', 'first');
+    await store.write('password', '');
+    expect(await store.read('email')).toBe('مستخدم');
+    expect(await store.read('password')).toBe('');
+  });
+
+  it('keeps only ciphertext and IV, under a key that cannot be exported', async () => {
+    const { store, indexedDB } = webStore();
+    const value = 'correct horse battery staple';
+    await store.write('password', value);
+
+    const records = await rawRecords(indexedDB);
+    const entry = records.entries!.password as { iv: Uint8Array; ciphertext: ArrayBuffer };
+    expect(Object.keys(entry).sort()).toEqual(['ciphertext', 'iv']);
+    expect(contains(new Uint8Array(entry.ciphertext), new TextEncoder().encode(value))).toBe(false);
+    expect(JSON.stringify(records)).not.toContain(value);
+    const key = records.keys!['aes-gcm'] as CryptoKey;
+    expect(key.extractable).toBe(false);
+    await expect(globalThis.crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('treats entries that can no longer be decrypted as not saved, and saves anew', async () => {
+    const { store, logLines, indexedDB } = webStore();
+    await store.write('email', 'user');
+    await store.write('password', 'secret');
+
+    // A record moved to the other key does not decrypt: the key name is part of the encryption.
+    const { entries } = await rawRecords(indexedDB);
+    await changeRecord(indexedDB, 'entries', 'email', entries!.password);
+    expect(await store.read('email')).toBeUndefined();
+
+    await changeRecord(indexedDB, 'keys', 'aes-gcm');
+    expect(await store.read('password')).toBeUndefined();
+    expect(logLines).toEqual([
+      'The saved email could not be decrypted and counts as not saved',
+      'The saved password could not be decrypted and counts as not saved',
+    ]);
+
+    await store.write('password', 'again');
+    expect(await store.read('password')).toBe('again');
+  });
+
+  it('replaces a stored key that is not usable when it writes', async () => {
+    const { store, indexedDB } = webStore();
+    await store.write('password', 'secret');
+    await changeRecord(indexedDB, 'keys', 'aes-gcm', 'not a key');
+    await store.write('email', 'user');
+    expect(await store.read('email')).toBe('user');
+    expect(await store.read('password')).toBeUndefined();
+  });
+
+  it('fails reads when it cannot reach storage, rather than reporting nothing saved', async () => {
+    const indexedDB = new IDBFactory();
+    await new Promise((resolve) => (indexedDB.open('velmo-credentials', 5).onsuccess = resolve));
+    await expect(webStore(indexedDB).store.read('email')).rejects.toThrow();
+
+    expect(globalThis.indexedDB).toBeUndefined();
+    await expect(protectedStore().read('email')).rejects.toThrow('no protected storage');
+  });
+
+  it('takes over what an earlier installation left in localStorage', async () => {
+    const local = new Map<string, string>([
+      ['flutter.email', JSON.stringify('user')],
+      ['flutter.password', JSON.stringify('secret')],
+      ['flutter.theme', JSON.stringify('dark')],
+    ]);
+    const storage = {
+      getItem: (key: string) => local.get(key) ?? null,
+      removeItem: (key: string) => void local.delete(key),
+    };
+    const { store: protectedWeb, indexedDB } = webStore();
+    const loader = createCredentialStoreLoader({
+      protectedStore: protectedWeb,
+      plainPreferences: legacyPreferences(() => storage),
+    });
+
+    const store = await loader.instance();
+    expect([store.getText('email'), store.getText('password')]).toEqual(['user', 'secret']);
+    expect([...local.keys()]).toEqual(['flutter.email', 'flutter.theme']);
+    expect(JSON.stringify(await rawRecords(indexedDB))).not.toContain('secret');
+    expect(await protectedWeb.read('password')).toBe('secret');
+  });
+});

@@ -1,0 +1,189 @@
+import type { CredentialKey, ProtectedStore } from './CredentialStore';
+import { debugLog } from './debugLog';
+
+// Browsers have no secret store of the system. Each value is encrypted with AES-GCM under a key that
+// the browser generates and never lets script read out (non-extractable); the key object and the
+// ciphertexts are kept in IndexedDB. This keeps the values out of clear-text storage, disk images and
+// other origins; script running on this origin can still use the key.
+
+const databaseName = 'velmo-credentials';
+const keyStoreName = 'keys';
+const entryStoreName = 'entries';
+const keyName = 'aes-gcm';
+
+type EncryptedEntry = { iv: Uint8Array; ciphertext: ArrayBuffer };
+
+export type WebProtectedStoreEnvironment = {
+  indexedDB: IDBFactory;
+  subtle: SubtleCrypto;
+  randomBytes: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
+  log?: (line: string) => void;
+};
+
+export function protectedStore(): ProtectedStore {
+  let store: ProtectedStore | undefined;
+  // Looked up at the first use, so that a browser without them fails that read (and so the load) instead
+  // of the request itself. Both are missing outside a secure context, or with site storage turned off.
+  const connect = async () => {
+    if (store) return store;
+    const { indexedDB, crypto } = globalThis;
+    if (!indexedDB || !crypto?.subtle) {
+      throw new Error('This browser offers no protected storage here (IndexedDB and WebCrypto)');
+    }
+    store = createWebProtectedStore({
+      indexedDB,
+      subtle: crypto.subtle,
+      randomBytes: (bytes) => crypto.getRandomValues(bytes),
+    });
+    return store;
+  };
+  return {
+    read: async (key) => (await connect()).read(key),
+    write: async (key, text) => (await connect()).write(key, text),
+  };
+}
+
+export function createWebProtectedStore(environment: WebProtectedStoreEnvironment): ProtectedStore {
+  const { indexedDB, subtle, randomBytes, log = debugLog } = environment;
+
+  const newKey = () => subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+
+  const encrypt = async (cryptoKey: unknown, key: CredentialKey, text: string) => {
+    const iv = randomBytes(new Uint8Array(12));
+    const ciphertext = await subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encode(key) },
+      cryptoKey as CryptoKey,
+      encode(text),
+    );
+    const entry: EncryptedEntry = { iv, ciphertext };
+    return entry;
+  };
+
+  return {
+    async read(key) {
+      const database = await open(indexedDB);
+      try {
+        const [cryptoKey, entry] = await inTransaction(database, 'readonly', (tx) =>
+          Promise.all([
+            request<unknown>(tx.objectStore(keyStoreName).get(keyName)),
+            request<unknown>(tx.objectStore(entryStoreName).get(key)),
+          ]),
+        );
+        if (entry === undefined) return undefined;
+        // An entry that cannot be decrypted (its key lost or replaced, the record damaged) will never be
+        // readable again. Failing the load for it would fail every later load too, and with it every
+        // sign-in; as absent, the user signs in once more and the next save replaces it.
+        const text = await decrypt(subtle, cryptoKey, key, entry);
+        if (text === undefined) log(`The saved ${key} could not be decrypted and counts as not saved`);
+        return text;
+      } finally {
+        database.close();
+      }
+    },
+
+    async write(key, text) {
+      const database = await open(indexedDB);
+      try {
+        let cryptoKey = await inTransaction(database, 'readonly', (tx) =>
+          request<unknown>(tx.objectStore(keyStoreName).get(keyName)),
+        );
+        if (cryptoKey === undefined) {
+          cryptoKey = await keepFirstKey(database, await newKey());
+        }
+        let entry: EncryptedEntry;
+        try {
+          entry = await encrypt(cryptoKey, key, text);
+        } catch {
+          // The stored key is not a usable key: nothing it guards can be read either, so it is replaced.
+          const replacement = await newKey();
+          await inTransaction(database, 'readwrite', (tx) =>
+            request(tx.objectStore(keyStoreName).put(replacement, keyName)),
+          );
+          entry = await encrypt(replacement, key, text);
+        }
+        await inTransaction(database, 'readwrite', (tx) =>
+          request(tx.objectStore(entryStoreName).put(entry, key)),
+        );
+      } finally {
+        database.close();
+      }
+    },
+  };
+}
+
+/** Stores a new key unless another tab stored one meanwhile; returns the key that is kept. */
+async function keepFirstKey(database: IDBDatabase, cryptoKey: CryptoKey): Promise<unknown> {
+  return inTransaction(database, 'readwrite', async (tx) => {
+    const keys = tx.objectStore(keyStoreName);
+    const existing = await request<unknown>(keys.get(keyName));
+    if (existing !== undefined) return existing;
+    await request(keys.add(cryptoKey, keyName));
+    return cryptoKey;
+  });
+}
+
+async function decrypt(
+  subtle: SubtleCrypto,
+  cryptoKey: unknown,
+  key: CredentialKey,
+  entry: unknown,
+): Promise<string | undefined> {
+  if (cryptoKey === undefined || !isEncryptedEntry(entry)) return undefined;
+  try {
+    const clear = await subtle.decrypt(
+      // The key name is bound in, so a user name's record can never be read back as the password.
+      { name: 'AES-GCM', iv: entry.iv as Uint8Array<ArrayBuffer>, additionalData: encode(key) },
+      cryptoKey as CryptoKey,
+      entry.ciphertext,
+    );
+    return new TextDecoder('utf-8', { fatal: true }).decode(clear);
+  } catch {
+    return undefined;
+  }
+}
+
+function isEncryptedEntry(value: unknown): value is EncryptedEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const { iv, ciphertext } = value as Partial<EncryptedEntry>;
+  return iv instanceof Uint8Array && ciphertext instanceof ArrayBuffer;
+}
+
+function encode(text: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(text) as Uint8Array<ArrayBuffer>;
+}
+
+function open(indexedDB: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open(databaseName, 1);
+    opening.onupgradeneeded = () => {
+      opening.result.createObjectStore(keyStoreName);
+      opening.result.createObjectStore(entryStoreName);
+    };
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error ?? new Error('IndexedDB could not be opened'));
+  });
+}
+
+/** Runs the requests of one transaction and resolves once it has committed. */
+function inTransaction<T>(
+  database: IDBDatabase,
+  mode: IDBTransactionMode,
+  work: (tx: IDBTransaction) => Promise<T>,
+): Promise<T> {
+  const tx = database.transaction([keyStoreName, entryStoreName], mode);
+  const committed = new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+  const result = work(tx);
+  // A failed request aborts the transaction: report the request's error, not the abort.
+  return Promise.all([result, committed]).then(([value]) => value);
+}
+
+function request<T>(req: IDBRequest): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result as T);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
