@@ -1,0 +1,356 @@
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+export const VIEWPORT = { width: 400, height: 800 };
+export const PAINT_PROBE = join(__dirname, 'page', 'paintProbe.js');
+export const RENDER_COUNTER = join(__dirname, 'page', 'renderCounter.js');
+const PORTAL_ORIGIN = 'https://portal.test/';
+const LOAD_TIMEOUT_MS = 30_000;
+// The frame budget of 16.7 ms, plus the 0.1 ms step of the page's clock (performance.now is coarsened
+// outside cross-origin isolation): a 60 Hz frame reads as 16.6, 16.7 or 16.8 ms, and one frame late reads
+// as 33.3 ms.
+const FRAME_BUDGET_MS = 16.7;
+const CLOCK_STEP_MS = 0.1;
+const VSYNC_MS = 1000 / 60;
+
+export type Subject = 'app' | 'baseline';
+
+export type ByteKind = 'js' | 'font' | 'image' | 'document' | 'other';
+export type ByteCount = { raw: number; gzip: number };
+export type Bytes = Record<ByteKind | 'total', ByteCount>;
+
+export type LoadResult = {
+  /** Navigation start to the screen's texts painted (the browser's own paint time). */
+  screenPaint: number;
+  /** Navigation start to the end of the first frame after those texts entered the page: a cross-check. */
+  screenFrame: number | null;
+  firstPaint: number | null;
+  firstLoad: Bytes;
+  beforeScreen: Bytes;
+  /** Paths of the JavaScript files of the first load, and of those that arrived before the first screen. */
+  jsFiles: { firstLoad: string[]; beforeScreen: string[] };
+  heapBytes: number | null;
+};
+
+type Snapshot = {
+  painted: Record<string, number>;
+  afterFrame: Record<string, number | null>;
+  paints: Record<string, number>;
+  portalFrameInserted: number | null;
+  documentUrl: string | null;
+  resources: { name: string; startTime: number; responseEnd: number }[];
+  hasTitle: boolean;
+};
+
+const SNAPSHOT = `(() => {
+  const bench = window.__velmoBench;
+  const navigation = performance.getEntriesByType('navigation')[0];
+  return {
+    painted: bench.painted,
+    afterFrame: bench.afterFrame,
+    paints: Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
+    portalFrameInserted: bench.portalFrameInserted,
+    documentUrl: navigation ? navigation.name : null,
+    resources: performance.getEntriesByType('resource').map((e) => ({
+      name: e.name, startTime: e.startTime, responseEnd: e.responseEnd,
+    })),
+    hasTitle: document.querySelector('[data-testid="login-title"]') !== null,
+  };
+})()`;
+
+/** The texts whose paint marks the first screen: the pill and the title (the header until a title exists). */
+const SCREEN_PAINTED: Record<Subject, string> = {
+  app: `(() => {
+    const painted = window.__velmoBench && window.__velmoBench.painted;
+    if (!painted) return false;
+    const title = document.querySelector('[data-testid="login-title"]') ? 'login-title' : 'login-header';
+    return 'login-pill' in painted && title in painted;
+  })()`,
+  baseline: `(() => {
+    const painted = window.__velmoBench && window.__velmoBench.painted;
+    return !!painted && 'baseline-text' in painted;
+  })()`,
+};
+
+function screenTimes(subject: Subject, snapshot: Snapshot): { paint: number; frame: number | null } {
+  const ids =
+    subject === 'app'
+      ? ['login-pill', snapshot.hasTitle ? 'login-title' : 'login-header']
+      : ['baseline-text'];
+  const paints = ids.map((id) => snapshot.painted[id]);
+  const frames = ids.map((id) => snapshot.afterFrame[id]);
+  if (paints.some((time) => time === undefined)) throw new Error(`No paint recorded for ${ids.join(', ')}.`);
+  return {
+    paint: Math.max(...(paints as number[])),
+    frame: frames.every((time) => typeof time === 'number') ? Math.max(...(frames as number[])) : null,
+  };
+}
+
+function kindOf(url: string, contentType: string): ByteKind {
+  const path = new URL(url).pathname.toLowerCase();
+  if (/javascript/.test(contentType) || path.endsWith('.js')) return 'js';
+  if (/^font\//.test(contentType) || /\.(ttf|otf|woff2?)$/.test(path)) return 'font';
+  if (/^image\//.test(contentType) || /\.(png|jpe?g|gif|webp|svg|ico)$/.test(path)) return 'image';
+  if (/html/.test(contentType)) return 'document';
+  return 'other';
+}
+
+function emptyBytes(): Bytes {
+  const zero = () => ({ raw: 0, gzip: 0 });
+  return { js: zero(), font: zero(), image: zero(), document: zero(), other: zero(), total: zero() };
+}
+
+type Body = { contentType: string; body: Buffer };
+
+/** Collects the bodies of every response of the page, by address. */
+function collectBodies(page: Page): Map<string, Promise<Body | null>> {
+  const bodies = new Map<string, Promise<Body | null>>();
+  page.on('response', (response) => {
+    if (bodies.has(response.url())) return;
+    bodies.set(
+      response.url(),
+      response
+        .body()
+        .then((body) => ({ contentType: response.headers()['content-type'] ?? '', body }))
+        .catch(() => null),
+    );
+  });
+  return bodies;
+}
+
+async function countBytes(
+  snapshot: Snapshot,
+  bodies: Map<string, Promise<Body | null>>,
+  screenPaint: number,
+): Promise<Pick<LoadResult, 'firstLoad' | 'beforeScreen' | 'jsFiles'>> {
+  const firstLoad = emptyBytes();
+  const beforeScreen = emptyBytes();
+  const jsFiles: LoadResult['jsFiles'] = { firstLoad: [], beforeScreen: [] };
+  const files = [
+    ...(snapshot.documentUrl ? [{ name: snapshot.documentUrl, responseEnd: 0 }] : []),
+    ...snapshot.resources.filter((entry) => !entry.name.startsWith(PORTAL_ORIGIN)),
+  ];
+  for (const file of files) {
+    const found = await bodies.get(file.name);
+    if (!found) continue;
+    const kind = kindOf(file.name, found.contentType);
+    const size = { raw: found.body.length, gzip: gzipSync(found.body).length };
+    const targets = file.responseEnd <= screenPaint ? [firstLoad, beforeScreen] : [firstLoad];
+    for (const target of targets) {
+      for (const key of [kind, 'total'] as const) {
+        target[key].raw += size.raw;
+        target[key].gzip += size.gzip;
+      }
+    }
+    if (kind === 'js') {
+      const path = new URL(file.name).pathname;
+      jsFiles.firstLoad.push(path);
+      if (file.responseEnd <= screenPaint) jsFiles.beforeScreen.push(path);
+    }
+  }
+  return { firstLoad, beforeScreen, jsFiles };
+}
+
+async function heapAfterLoad(cdp: CDPSession): Promise<number | null> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? null;
+}
+
+async function openFresh(
+  browser: Browser,
+  scripts: string[],
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
+  for (const path of scripts) await context.addInitScript({ path });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+async function waitForScreen(page: Page, subject: Subject): Promise<void> {
+  await page.waitForFunction(SCREEN_PAINTED[subject], undefined, { timeout: LOAD_TIMEOUT_MS, polling: 50 });
+}
+
+/** One cold load in a fresh context: paint times, bytes from the network, heap once the network is idle. */
+export async function coldLoad(browser: Browser, url: string, subject: Subject): Promise<LoadResult> {
+  const { context, page } = await openFresh(browser, [PAINT_PROBE]);
+  try {
+    const bodies = collectBodies(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    await waitForScreen(page, subject);
+    await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
+    const snapshot = (await page.evaluate(SNAPSHOT)) as Snapshot;
+    const screen = screenTimes(subject, snapshot);
+    const heapBytes = await heapAfterLoad(cdp);
+    return {
+      screenPaint: screen.paint,
+      screenFrame: screen.frame,
+      firstPaint: snapshot.paints['first-paint'] ?? snapshot.paints['first-contentful-paint'] ?? null,
+      ...(await countBytes(snapshot, bodies, screen.paint)),
+      heapBytes,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export type FrameRun = { intervals: number[]; cardMoved: boolean | null };
+
+/** Taps `tapTarget` with the CPU throttled and returns the frame intervals of the next 1000 ms. */
+export async function animationRun(
+  browser: Browser,
+  url: string,
+  subject: Subject,
+  throttle: number,
+): Promise<FrameRun> {
+  const { context, page } = await openFresh(browser, [PAINT_PROBE]);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    await waitForScreen(page, subject);
+    await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
+    await page.evaluate('window.__velmoBench.stopWatching()');
+    const target = page.getByTestId(subject === 'app' ? 'login-pill' : 'baseline-text');
+    const box = await target.boundingBox();
+    if (!box) throw new Error('The element to tap has no box.');
+    const cardBox = () =>
+      subject === 'app' ? page.getByTestId('login-card').boundingBox() : Promise.resolve(null);
+    const before = await cardBox();
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.waitForTimeout(300);
+    const recording = page.evaluate('window.__velmoBench.recordFrames(1500)') as Promise<number[]>;
+    await page.waitForTimeout(150);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const stamps = await recording;
+    const tap = (await page.evaluate('window.__velmoBench.lastPointerDown')) as number | null;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (tap === null) throw new Error('The tap did not reach the page.');
+
+    const intervals: number[] = [];
+    for (let index = 1; index < stamps.length; index++) {
+      const end = stamps[index]!;
+      if (end > tap && end <= tap + 1000) intervals.push(end - stamps[index - 1]!);
+    }
+    const after = await cardBox();
+    const cardMoved = before && after ? before.y !== after.y || before.height !== after.height : null;
+    return { intervals, cardMoved };
+  } finally {
+    await context.close();
+  }
+}
+
+export type FrameShare = {
+  onTime: number;
+  longest: number;
+  count: number;
+  /** How many intervals spanned 1, 2, 3... frames of the 60 Hz clock (index 0: one frame). */
+  spans: number[];
+};
+
+export function frameShare(intervals: readonly number[]): FrameShare {
+  const onTime = intervals.filter((interval) => interval <= FRAME_BUDGET_MS + CLOCK_STEP_MS).length;
+  const spans: number[] = [];
+  for (const interval of intervals) {
+    const span = Math.max(1, Math.round(interval / VSYNC_MS));
+    while (spans.length < span) spans.push(0);
+    spans[span - 1]! += 1;
+  }
+  return {
+    onTime: intervals.length === 0 ? 0 : onTime / intervals.length,
+    longest: intervals.length === 0 ? 0 : Math.max(...intervals),
+    count: intervals.length,
+    spans,
+  };
+}
+
+export type TypingRun =
+  | { measured: true; renders: Record<string, number>; commits: Record<string, number> }
+  | { measured: false; reason: string };
+
+const FIELDS = ['user-input', 'password-input'] as const;
+const TWENTY = 'abcdefghij0123456789';
+
+/** Types 20 characters into each field and counts the commits in which the login screen rendered. */
+export async function typingRun(browser: Browser, url: string): Promise<TypingRun> {
+  const { context, page } = await openFresh(browser, [PAINT_PROBE, RENDER_COUNTER]);
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    await waitForScreen(page, 'app');
+    await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
+    await page.evaluate('window.__velmoBench.stopWatching()');
+    const counts = () =>
+      page.evaluate('({ ...window.__velmoRenders })') as Promise<{
+        commits: number;
+        loginRenders: number;
+        loginFound: boolean;
+      }>;
+    if (!(await counts()).loginFound)
+      return { measured: false, reason: 'the login screen component was not found' };
+    for (const field of FIELDS) {
+      if ((await page.getByTestId(field).count()) === 0)
+        return { measured: false, reason: `no ${field} yet` };
+    }
+    await page.getByTestId('login-pill').click();
+    await page.waitForTimeout(1300);
+
+    const renders: Record<string, number> = {};
+    const commits: Record<string, number> = {};
+    for (const field of FIELDS) {
+      const input = page.getByTestId(field);
+      await input.click();
+      await page.waitForTimeout(300);
+      const lengthBefore = (await input.inputValue()).length;
+      const before = await counts();
+      await page.keyboard.type(TWENTY, { delay: 20 });
+      await page.waitForTimeout(300);
+      const after = await counts();
+      if ((await input.inputValue()).length !== lengthBefore + TWENTY.length) {
+        return { measured: false, reason: `typing into ${field} did not reach the field` };
+      }
+      renders[field] = after.loginRenders - before.loginRenders;
+      commits[field] = after.commits - before.commits;
+    }
+    return { measured: true, renders, commits };
+  } finally {
+    await context.close();
+  }
+}
+
+export type SignInRun = { portalRequest: number; firstPaint: number | null; screenPaint: number | null };
+
+/** A page in a context that already holds saved credentials: navigation start to the portal's request. */
+export async function autoSignInLoad(context: BrowserContext, url: string): Promise<SignInRun> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+  await page.waitForFunction(
+    'window.__velmoBench && window.__velmoBench.portalFrameInserted !== null',
+    undefined,
+    {
+      timeout: 15_000,
+      polling: 50,
+    },
+  );
+  // The frame's own timing entry arrives when it has loaded.
+  await page
+    .waitForFunction(
+      `performance.getEntriesByType('resource').some((e) => e.name.startsWith('${PORTAL_ORIGIN}'))`,
+      undefined,
+      { timeout: 5_000, polling: 50 },
+    )
+    .catch(() => undefined);
+  const snapshot = (await page.evaluate(SNAPSHOT)) as Snapshot;
+  const entry = snapshot.resources.find((resource) => resource.name.startsWith(PORTAL_ORIGIN));
+  const title = snapshot.hasTitle ? 'login-title' : 'login-header';
+  const pill = snapshot.painted['login-pill'];
+  const heading = snapshot.painted[title];
+  return {
+    portalRequest: entry?.startTime ?? snapshot.portalFrameInserted!,
+    firstPaint: snapshot.paints['first-paint'] ?? snapshot.paints['first-contentful-paint'] ?? null,
+    screenPaint: pill !== undefined && heading !== undefined ? Math.max(pill, heading) : null,
+  };
+}

@@ -1,0 +1,77 @@
+// Runs in the page before its own scripts. It records, in milliseconds from navigation start:
+// - when the watched texts are first painted (Element Timing: the browser's own paint time), and, as a
+//   cross-check, when the first frame after their insertion was presented (rAF, then a message);
+// - when a frame of the portal is inserted;
+// and it offers a recorder of frame times. Results live on `window.__velmoBench`.
+(() => {
+  const WATCHED = ['login-pill', 'login-title', 'login-header', 'baseline-text'];
+  const PORTAL = 'https://portal.test/';
+  const selector = WATCHED.map((id) => `[data-testid="${id}"], [data-testid="${id}"] *`).join(', ');
+
+  const bench = {
+    painted: {},
+    afterFrame: {},
+    portalFrameInserted: null,
+    lastPointerDown: null,
+    watching: true,
+    stopWatching() {
+      bench.watching = false;
+      observer.disconnect();
+    },
+    /** rAF timestamps from now until `durationMs` have passed. */
+    recordFrames(durationMs) {
+      return new Promise((resolve) => {
+        const stamps = [];
+        const start = performance.now();
+        const step = (time) => {
+          stamps.push(time);
+          if (time - start < durationMs) requestAnimationFrame(step);
+          else resolve(stamps);
+        };
+        requestAnimationFrame(step);
+      });
+    },
+  };
+  Object.defineProperty(window, '__velmoBench', { value: bench });
+
+  const mark = () => {
+    for (const element of document.querySelectorAll(selector)) {
+      if (element.hasAttribute('elementtiming')) continue;
+      const id = WATCHED.find((watched) => element.closest(`[data-testid="${watched}"]`));
+      if (!id) continue;
+      element.setAttribute('elementtiming', id);
+      if (!(id in bench.afterFrame)) {
+        bench.afterFrame[id] = null;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            bench.afterFrame[id] = performance.now();
+          };
+          channel.port2.postMessage(null);
+        });
+      }
+    }
+    if (bench.portalFrameInserted === null) {
+      for (const frame of document.getElementsByTagName('iframe')) {
+        if ((frame.getAttribute('src') ?? '').startsWith(PORTAL)) {
+          bench.portalFrameInserted = performance.now();
+          break;
+        }
+      }
+    }
+  };
+
+  const observer = new MutationObserver(mark);
+  observer.observe(document, { childList: true, subtree: true });
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const id = entry.identifier;
+      const time = entry.renderTime || entry.loadTime;
+      if (!id || !time) continue;
+      if (!(id in bench.painted) || time < bench.painted[id]) bench.painted[id] = time;
+    }
+  }).observe({ type: 'element', buffered: true });
+
+  addEventListener('pointerdown', () => (bench.lastPointerDown = performance.now()), true);
+})();
