@@ -74,7 +74,9 @@ const config: ExpoConfig = {
   },
   extra: { loginHost },
   plugins: [
-    'expo-secure-store',
+    // Backup rules that leave the secure store's files out of Android backups; no biometric prompts, so
+    // no Face ID usage text.
+    ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
     'expo-font',
     // One locale, left to right, whatever the device's language.
     ['expo-localization', { supportsRTL: false, forcesRTL: false, supportedLocales: ['en-US'] }],
