@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
+import { portalArgs } from './portal';
 
 export type Rect = { top: number; left: number; width: number; height: number };
 
@@ -17,6 +18,11 @@ export class AppBrowser {
 
   async start(extraArgs: string[] = []): Promise<void> {
     this.browser = await launchChromium(extraArgs);
+  }
+
+  /** Starts Chromium with the portal's host name sent to the suite's local HTTPS portal. */
+  async startWithPortal(extraArgs: string[] = []): Promise<void> {
+    await this.start([...portalArgs(), ...extraArgs]);
   }
 
   async stop(): Promise<void> {

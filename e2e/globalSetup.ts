@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 
 import { findChromium } from './chromium';
+import { startPortal } from './portal';
 import { serveStatic } from './staticServer';
 import { DIST, ensureWebBuild } from './webBuild';
 
@@ -12,4 +13,5 @@ export default async function globalSetup(): Promise<void> {
   const { server, url } = await serveStatic(DIST);
   (globalThis as { __appServer?: Server }).__appServer = server;
   process.env.E2E_APP_URL = url;
+  await startPortal();
 }

@@ -1,23 +1,34 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
 import { I18nManager } from 'react-native';
 
+import { followBrowserHistory, onStackChange } from './browserHistory';
 import { LoginPage } from './login/LoginPage';
+import { navigationRef } from './navigation';
 import type { RootStackParamList } from './navigation';
+import { WebViewContainer } from './web_view_container/WebViewContainer';
 
 // One locale, left to right: a device set to Arabic must not mirror the layout.
 I18nManager.allowRTL(false);
 I18nManager.forceRTL(false);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+// One title for every page: a page's name or address never reaches the tab or the task switcher.
 const documentTitle = { formatter: () => 'Velmo Net' };
 
-/** The app frame: a navigation stack with the login screen at its bottom. */
+/** The app frame: a navigation stack with the login screen at its bottom and portal pages above it. */
 export function App() {
+  // Before any screen's start hook, so the first page pushed finds the history set up.
+  useLayoutEffect(followBrowserHistory, []);
   return (
-    <NavigationContainer documentTitle={documentTitle}>
+    // No linking: no address opens a page, and no page shows in the address bar.
+    <NavigationContainer ref={navigationRef} documentTitle={documentTitle} onStateChange={onStackChange}>
       <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="LoginPage" component={LoginPage} />
+        <Stack.Screen name="WebViewContainer">
+          {({ route }) => <WebViewContainer url={route.params.url} />}
+        </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>
   );

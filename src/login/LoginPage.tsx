@@ -1,6 +1,9 @@
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { pushWebPage } from '../navigation';
+import { CredentialStore } from '../signin/CredentialStore';
+import { loginHost } from '../signin/loginHost';
 import { keyboardHub } from './keyboard';
 import { _LoginPageState } from './loginPageState';
 
@@ -15,6 +18,9 @@ export function LoginPage() {
           relayout();
         },
         keyboard: keyboardHub.createNotifier(),
+        credentialStore: () => CredentialStore.instance(),
+        pushWebPage,
+        loginHost,
       }),
   );
   useEffect(() => state.initState(), [state]);

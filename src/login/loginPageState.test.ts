@@ -14,6 +14,9 @@ function makeState() {
       layouts.push(state.pageState);
     },
     keyboard: hub.createNotifier(),
+    credentialStore: () => new Promise(() => {}),
+    pushWebPage: () => {},
+    loginHost: 'portal.test',
   });
   const login = jest.spyOn(state, 'Login').mockResolvedValue();
   const read = jest.spyOn(state, 'read').mockResolvedValue();

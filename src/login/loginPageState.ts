@@ -1,14 +1,29 @@
+import { debugLog, runUnawaited } from '../signin/debugLog';
+import { buildLoginAddress, logFormOf } from '../signin/loginAddress';
 import { trim } from '../signin/whiteSpace';
 import { cardGeometry, HIDDEN, nextPageState } from './geometry';
 import type { PageState } from './geometry';
 import type { KeyboardNotifier } from './keyboardHub';
 import { TextHolder } from './TextHolder';
 
+/** The saved credentials, as the sign-in uses them: the loaded credential store. */
+export type SavedCredentials = {
+  getText(key: 'email' | 'password'): string | undefined;
+  /** Records the text at once; the returned completion ends with the protected write. */
+  setText(key: 'email' | 'password', text: string): Promise<true>;
+};
+
 /** What the login screen's state needs from the screen that hosts it. */
 export type LoginPageHost = {
   /** Runs `change` and lays the screen out again, even when nothing changed. */
   setState(change: () => void): void;
   keyboard: KeyboardNotifier;
+  /** The process's credential store, once loaded; ends with the load's error when it fails. */
+  credentialStore(): Promise<SavedCredentials>;
+  /** Pushes a new portal page for `url` over the login screen; throws when there is no stack to push on. */
+  pushWebPage(url: string): void;
+  /** The portal's host name, from the build. */
+  loginHost: string;
 };
 
 export const WHITE = 0xffffffff;
@@ -38,7 +53,7 @@ export class _LoginPageState {
   /** Start hook: runs once before the first layout. Returns what undoes it when the screen goes. */
   initState(): () => void {
     const removeListener = this.host.keyboard.addListener(this.onKeyboardReport);
-    void this.read();
+    runUnawaited(this.read());
     return removeListener;
   }
 
@@ -72,7 +87,7 @@ export class _LoginPageState {
     this.host.setState(() => {
       const user = trim(this.userController.text);
       const password = trim(this.passwordController.text);
-      if (user !== '' || password !== '') void this.Login();
+      if (user !== '' || password !== '') runUnawaited(this.Login());
     });
   };
 
@@ -81,9 +96,29 @@ export class _LoginPageState {
     this.keyboardVisible = visible;
   };
 
-  // Placeholder until sign-in lands: saves the credentials and opens the portal.
-  async Login(): Promise<void> {}
+  /**
+   * Signs in with the fields' texts as they are when the store is ready: saves both trimmed, without
+   * waiting for the writes, logs the address without the password and opens the portal page for it.
+   */
+  async Login(): Promise<void> {
+    // The only wait: from here on everything runs in one go, so the fields cannot change in between.
+    const store = await this.host.credentialStore();
+    const user = trim(this.userController.text);
+    runUnawaited(store.setText('email', user));
+    const password = trim(this.passwordController.text);
+    runUnawaited(store.setText('password', password));
+    const address = buildLoginAddress(user, password, this.host.loginHost);
+    debugLog(logFormOf(address));
+    this.host.pushWebPage(address);
+  }
 
-  // Placeholder until sign-in lands: opens the portal when both credentials are saved.
-  async read(): Promise<void> {}
+  /** Automatic sign-in: opens the portal page for the saved credentials when both are there. */
+  async read(): Promise<void> {
+    const store = await this.host.credentialStore();
+    const user = store.getText('email');
+    const password = store.getText('password');
+    // Used as saved, an empty text included; nothing is logged and no field is filled.
+    if (user === undefined || password === undefined) return;
+    this.host.pushWebPage(buildLoginAddress(user, password, this.host.loginHost));
+  }
 }

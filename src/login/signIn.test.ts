@@ -1,0 +1,227 @@
+import { createKeyboardHub } from './keyboardHub';
+import { _LoginPageState } from './loginPageState';
+import type { SavedCredentials } from './loginPageState';
+
+type Key = 'email' | 'password';
+const ADDRESS = 'https://portal.test/user/ar/login.php?username=';
+
+/** Lets every queued microtask and promise callback run. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/**
+ * A login screen state on fakes. `events` records saves, debug lines and pushes in the order they happen;
+ * each request for the store gets the next of `loads`, a store or a load failure.
+ */
+function makeSignIn(
+  saved: Partial<Record<Key, string>> = {},
+  options: { failingSave?: Key; noStack?: boolean } = {},
+) {
+  const events: string[] = [];
+  const texts = new Map<Key, string>(Object.entries(saved) as [Key, string][]);
+  const store: SavedCredentials = {
+    getText: (key) => texts.get(key),
+    setText: (key, text) => {
+      events.push(`save ${key}=${text}`);
+      texts.set(key, text);
+      return key === options.failingSave
+        ? Promise.reject(new Error(`write of ${key} refused`))
+        : Promise.resolve(true);
+    },
+  };
+  const loads: ReturnType<typeof deferred<SavedCredentials>>[] = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => events.push(`log ${line}`));
+  const state = new _LoginPageState({
+    setState: (change) => change(),
+    keyboard: createKeyboardHub(() => {}).createNotifier(),
+    credentialStore: () => {
+      const load = deferred<SavedCredentials>();
+      loads.push(load);
+      return load.promise;
+    },
+    pushWebPage: (url) => {
+      if (options.noStack) throw new Error('the login screen is gone');
+      events.push(`push ${url}`);
+    },
+    loginHost: 'portal.test',
+  });
+  const type = (user: string, password: string) => {
+    state.userController.text = user;
+    state.passwordController.text = password;
+  };
+  /** Completes the pending store requests, in the order they were made. */
+  const storeReady = async () => {
+    for (const load of loads.splice(0)) load.resolve(store);
+    await settle();
+  };
+  const storeFails = async (error: Error) => {
+    for (const load of loads.splice(0)) load.reject(error);
+    await settle();
+  };
+  return { state, events, type, storeReady, storeFails };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('Login', () => {
+  it.each<[string, string, string, string, string, string]>([
+    [
+      'trimmed user name, password with & + % and Arabic',
+      ' \u3000 ahmed ali\t',
+      ' a&b+c%سر ',
+      'ahmed ali',
+      'a&b+c%سر',
+      'ahmed%20ali&password=a%26b%2Bc%25%D8%B3%D8%B1',
+    ],
+    ['empty user name', '  ', 'x', '', 'x', '&password=x'],
+    ['password of white space only', 'u', '\u2028 \uFEFF', 'u', '', 'u&password='],
+  ])(
+    '%s: saves both trimmed, then logs the address without the password, then pushes',
+    async (_name, typedUser, typedPassword, user, password, query) => {
+      const { state, events, type, storeReady } = makeSignIn();
+      type(typedUser, typedPassword);
+      state.onPrimaryButtonTap();
+      expect(events).toEqual([]);
+      await storeReady();
+
+      const logForm = ADDRESS + query.slice(0, query.indexOf('&password=') + '&password='.length);
+      expect(events).toEqual([
+        `save email=${user}`,
+        `save password=${password}`,
+        `log ${logForm}`,
+        `push ${ADDRESS}${query}`,
+      ]);
+      const encodedPassword = query.slice(logForm.length - ADDRESS.length);
+      for (const secret of [password, encodedPassword].filter((text) => text !== '')) {
+        expect(events.filter((event) => event.startsWith('log ')).join('\n')).not.toContain(secret);
+      }
+    },
+  );
+
+  it('takes the texts the fields hold when the store is ready, not at the tap', async () => {
+    const { state, events, type, storeReady } = makeSignIn();
+    type('first', 'one');
+    const login = state.Login();
+    type('second', 'two');
+    await storeReady();
+    await login;
+    expect(events).toEqual([
+      'save email=second',
+      'save password=two',
+      `log ${ADDRESS}second&password=`,
+      `push ${ADDRESS}second&password=two`,
+    ]);
+  });
+
+  it('after a failed store load saves, logs and pushes nothing but the error; the next call succeeds', async () => {
+    const { state, events, type, storeReady, storeFails } = makeSignIn();
+    type('u', 'p');
+    state.onPrimaryButtonTap();
+    await storeFails(new Error('keychain locked'));
+    expect(events).toEqual([expect.stringMatching(/^log Unhandled error: Error: keychain locked/)]);
+    expect(events.join('\n')).not.toContain('&password=');
+
+    state.onPrimaryButtonTap();
+    await storeReady();
+    expect(events.slice(1)).toEqual([
+      'save email=u',
+      'save password=p',
+      `log ${ADDRESS}u&password=`,
+      `push ${ADDRESS}u&password=p`,
+    ]);
+  });
+
+  it('still pushes the page when a save fails, and the failure reaches the debug log', async () => {
+    const { state, events, type, storeReady } = makeSignIn({}, { failingSave: 'password' });
+    type('u', 'p');
+    state.onPrimaryButtonTap();
+    await storeReady();
+    expect(events).toEqual([
+      'save email=u',
+      'save password=p',
+      `log ${ADDRESS}u&password=`,
+      `push ${ADDRESS}u&password=p`,
+      expect.stringMatching(/^log Unhandled error: Error: write of password refused/),
+    ]);
+  });
+
+  it('two taps before the store is ready push two pages, each after its own saves and line', async () => {
+    const { state, events, type, storeReady } = makeSignIn();
+    type('u', 'p');
+    state.onPrimaryButtonTap();
+    state.onPrimaryButtonTap();
+    await storeReady();
+    const one = [
+      'save email=u',
+      'save password=p',
+      `log ${ADDRESS}u&password=`,
+      `push ${ADDRESS}u&password=p`,
+    ];
+    expect(events).toEqual([...one, ...one]);
+  });
+
+  it('ends with an error, after the saves, when there is no stack to push on', async () => {
+    const { state, events, type, storeReady } = makeSignIn({}, { noStack: true });
+    type('u', 'p');
+    state.onPrimaryButtonTap();
+    await storeReady();
+    expect(events).toEqual([
+      'save email=u',
+      'save password=p',
+      `log ${ADDRESS}u&password=`,
+      expect.stringMatching(/^log Unhandled error: Error: the login screen is gone/),
+    ]);
+  });
+});
+
+describe('read', () => {
+  it.each<[string, Partial<Record<Key, string>>, string | undefined]>([
+    [
+      'both saved: pushed as saved, untrimmed',
+      { email: ' ahmed ', password: 'س&1' },
+      `${ADDRESS}%20ahmed%20&password=%D8%B3%261`,
+    ],
+    ['both saved as empty texts', { email: '', password: '' }, `${ADDRESS}&password=`],
+    ['only the user name', { email: 'ahmed' }, undefined],
+    ['only the password', { password: 'p' }, undefined],
+    ['nothing saved', {}, undefined],
+  ])('%s', async (_name, saved, pushed) => {
+    const { state, events, storeReady } = makeSignIn(saved);
+    state.initState();
+    await storeReady();
+    expect(events).toEqual(pushed === undefined ? [] : [`push ${pushed}`]);
+    expect(state.userController.text).toBe('');
+    expect(state.passwordController.text).toBe('');
+  });
+
+  it('logs the store error and pushes nothing when the load fails', async () => {
+    const { state, events, storeFails } = makeSignIn({ email: 'u', password: 'p' });
+    state.initState();
+    await storeFails(new Error('no keystore'));
+    expect(events).toEqual([expect.stringMatching(/^log Unhandled error: Error: no keystore/)]);
+  });
+
+  it('and a tap at start push in the order they asked for the store', async () => {
+    const { state, events, type, storeReady } = makeSignIn({ email: 'old', password: 'x' });
+    state.initState();
+    type('new', 'y');
+    state.onPrimaryButtonTap();
+    await storeReady();
+    expect(events).toEqual([
+      `push ${ADDRESS}old&password=x`,
+      'save email=new',
+      'save password=y',
+      `log ${ADDRESS}new&password=`,
+      `push ${ADDRESS}new&password=y`,
+    ]);
+  });
+});

@@ -1,0 +1,31 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { WebViewContainer } from './WebViewContainer.web';
+
+const ADDRESS = 'https://portal.test/user/ar/login.php?username=u&password=p%26';
+
+describe('WebViewContainer in the browser', () => {
+  const frameOf = (element: ReactElement) => render(element).UNSAFE_root.findByType('iframe' as never);
+
+  it('is a frame that fills the page, may not navigate the app and plays nothing by itself', () => {
+    const frame = frameOf(<WebViewContainer url={ADDRESS} />);
+    expect(frame.props).toMatchObject({
+      src: ADDRESS,
+      allow: "autoplay 'none'",
+      style: { width: '100%', height: '100%' },
+    });
+    const sandbox = String(frame.props.sandbox).split(' ');
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms']));
+    expect(sandbox.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+    expect(sandbox).not.toContain('allow-popups-to-escape-sandbox');
+    const callbacks = Object.keys(frame.props).filter((key) => typeof frame.props[key] === 'function');
+    expect(callbacks).toEqual([]);
+  });
+
+  it('keeps its first address through later layouts', () => {
+    const screen = render(<WebViewContainer url={ADDRESS} />);
+    screen.rerender(<WebViewContainer url="https://elsewhere.test/" />);
+    expect(screen.UNSAFE_root.findByType('iframe' as never).props.src).toBe(ADDRESS);
+  });
+});
