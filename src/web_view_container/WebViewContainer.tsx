@@ -7,7 +7,8 @@ import type { WebViewContainerProps } from './webViewContainerStat';
 
 /**
  * The portal page: one full-screen web view, created with its address and fixed settings and then left
- * alone. No message channel, no injected script, no navigation filter, no load handlers.
+ * alone. No message channel, no injected script, no navigation filter, no load handlers. On Android the web
+ * view itself takes every long press (patches/react-native-webview+13.16.1.patch): no selection, no menu.
  */
 export function WebViewContainer(props: WebViewContainerProps) {
   const [state] = useState(() => new _WebViewContainerStat(props));
