@@ -191,14 +191,15 @@ async function main(): Promise<void> {
     const running = browser;
 
     log(`cold loads: one warm-up pair, then ${LOADS} of each, alternating`);
-    await coldLoad(running, appServer.url, 'app').catch(() => undefined);
-    await coldLoad(running, baselineServer.url, 'baseline').catch(() => undefined);
+    await coldLoad(running, appServer.url, app.root, 'app').catch(() => undefined);
+    await coldLoad(running, baselineServer.url, baseline.root, 'baseline').catch(() => undefined);
     const loads: Record<'app' | 'baseline', LoadResult[]> = { app: [], baseline: [] };
     for (let index = 0; index < LOADS; index++) {
       for (const subject of ['app', 'baseline'] as const) {
-        const url = subject === 'app' ? appServer.url : baselineServer.url;
+        const [url, root] =
+          subject === 'app' ? [appServer.url, app.root] : [baselineServer.url, baseline.root];
         try {
-          loads[subject].push(await coldLoad(running, url, subject));
+          loads[subject].push(await coldLoad(running, url, root, subject));
         } catch (error) {
           problems.push(`cold load ${index + 1} of the ${subject} failed: ${reasonOf(error)}`);
           log(problems[problems.length - 1]!);
@@ -364,7 +365,7 @@ function tableRows(
       met: '',
     },
     {
-      measure: 'Fonts of the first load, raw (before the first screen)',
+      measure: 'Fonts of the first load, raw (of which arrived before the first screen)',
       app: `${sized(fonts.app)} (${sized(fontsBefore.app)})`,
       baseline: `${sized(fonts.baseline)} (${sized(fontsBefore.baseline)})`,
       ratio: '',
@@ -372,7 +373,7 @@ function tableRows(
       met: '',
     },
     {
-      measure: 'Images of the first load, raw (before the first screen)',
+      measure: 'Images of the first load, raw (of which arrived before the first screen)',
       app: `${sized(images.app)} (${sized(imagesBefore.app)})`,
       baseline: `${sized(images.baseline)} (${sized(imagesBefore.baseline)})`,
       ratio: '',
@@ -492,10 +493,13 @@ function methodNotes(
       ' there is no title) and the baseline text for Element Timing, whose paint time is the browser own; the' +
       ' screen counts as painted when the later of pill and title is. The cross-check row is the end of the' +
       ' first frame after both entered the page (requestAnimationFrame, then a message).',
-    'Bytes: the response bodies of the page and of every resource it loaded until the network was idle for' +
-      ' 500 ms, from the network; gzip is Node zlib at its default level over each body. "Before the first' +
-      ' screen" counts the files whose response ended before the screen was painted. The servers send no' +
-      ' compression and no caching, so each load fetches everything.',
+    'Bytes: every file the page loaded until the network was idle for 500 ms, with its size as the browser' +
+      ' received it (resource timing; the servers send no compression and forbid caching, so each load' +
+      ' fetches everything) and its gzip size (Node zlib, default level) taken of the same bytes from the' +
+      ' served folder. "Before the first screen" counts the files whose response ended before the screen' +
+      ' was painted; for JavaScript that is what the first screen waited for, while a font or picture may' +
+      ' simply have arrived in time. (Bodies are not read back through the DevTools protocol: doing so made' +
+      ' Chromium fetch the title font twice.)',
     'JS heap: JSHeapUsedSize from the DevTools protocol, after the network is idle and a forced collection.',
     'Automatic sign-in: one sign-in through the screen in a browser profile of its own, then each load starts' +
       ' a new browser on a copy of that profile. The portal request is the start of the portal frame in the' +

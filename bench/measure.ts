@@ -1,4 +1,5 @@
-import { join } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -39,8 +40,8 @@ type Snapshot = {
   afterFrame: Record<string, number | null>;
   paints: Record<string, number>;
   portalFrameInserted: number | null;
-  documentUrl: string | null;
-  resources: { name: string; startTime: number; responseEnd: number }[];
+  document: { name: string; size: number } | null;
+  resources: { name: string; startTime: number; responseEnd: number; size: number }[];
   hasTitle: boolean;
 };
 
@@ -52,9 +53,9 @@ const SNAPSHOT = `(() => {
     afterFrame: bench.afterFrame,
     paints: Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
     portalFrameInserted: bench.portalFrameInserted,
-    documentUrl: navigation ? navigation.name : null,
+    document: navigation ? { name: navigation.name, size: navigation.encodedBodySize } : null,
     resources: performance.getEntriesByType('resource').map((e) => ({
-      name: e.name, startTime: e.startTime, responseEnd: e.responseEnd,
+      name: e.name, startTime: e.startTime, responseEnd: e.responseEnd, size: e.encodedBodySize,
     })),
     hasTitle: document.querySelector('[data-testid="login-title"]') !== null,
   };
@@ -88,12 +89,12 @@ function screenTimes(subject: Subject, snapshot: Snapshot): { paint: number; fra
   };
 }
 
-function kindOf(url: string, contentType: string): ByteKind {
-  const path = new URL(url).pathname.toLowerCase();
-  if (/javascript/.test(contentType) || path.endsWith('.js')) return 'js';
-  if (/^font\//.test(contentType) || /\.(ttf|otf|woff2?)$/.test(path)) return 'font';
-  if (/^image\//.test(contentType) || /\.(png|jpe?g|gif|webp|svg|ico)$/.test(path)) return 'image';
-  if (/html/.test(contentType)) return 'document';
+function kindOf(pathname: string): ByteKind {
+  const path = pathname.toLowerCase();
+  if (/\.m?js$/.test(path)) return 'js';
+  if (/\.(ttf|otf|woff2?)$/.test(path)) return 'font';
+  if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(path)) return 'image';
+  if (/\.html?$/.test(path)) return 'document';
   return 'other';
 }
 
@@ -102,52 +103,57 @@ function emptyBytes(): Bytes {
   return { js: zero(), font: zero(), image: zero(), document: zero(), other: zero(), total: zero() };
 }
 
-type Body = { contentType: string; body: Buffer };
-
-/** Collects the bodies of every response of the page, by address. */
-function collectBodies(page: Page): Map<string, Promise<Body | null>> {
-  const bodies = new Map<string, Promise<Body | null>>();
-  page.on('response', (response) => {
-    if (bodies.has(response.url())) return;
-    bodies.set(
-      response.url(),
-      response
-        .body()
-        .then((body) => ({ contentType: response.headers()['content-type'] ?? '', body }))
-        .catch(() => null),
-    );
-  });
-  return bodies;
+/** The file `serveStatic` answers `pathname` with, or null when it falls back to the app's page. */
+function servedFile(root: string, pathname: string): string | null {
+  const file = normalize(join(root, decodeURIComponent(pathname)));
+  if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) return null;
+  return file;
 }
 
-async function countBytes(
+/**
+ * Sizes come from the browser (the bodies as they came over the network, which the servers send without
+ * compression); gzip is taken of the same bytes from the served file. Reading bodies back through the
+ * DevTools protocol is avoided: it makes Chromium fetch a font a second time.
+ */
+function countBytes(
   snapshot: Snapshot,
-  bodies: Map<string, Promise<Body | null>>,
+  root: string,
   screenPaint: number,
-): Promise<Pick<LoadResult, 'firstLoad' | 'beforeScreen' | 'jsFiles'>> {
+): Pick<LoadResult, 'firstLoad' | 'beforeScreen' | 'jsFiles'> {
   const firstLoad = emptyBytes();
   const beforeScreen = emptyBytes();
   const jsFiles: LoadResult['jsFiles'] = { firstLoad: [], beforeScreen: [] };
-  const files = [
-    ...(snapshot.documentUrl ? [{ name: snapshot.documentUrl, responseEnd: 0 }] : []),
-    ...snapshot.resources.filter((entry) => !entry.name.startsWith(PORTAL_ORIGIN)),
-  ];
-  for (const file of files) {
-    const found = await bodies.get(file.name);
-    if (!found) continue;
-    const kind = kindOf(file.name, found.contentType);
-    const size = { raw: found.body.length, gzip: gzipSync(found.body).length };
-    const targets = file.responseEnd <= screenPaint ? [firstLoad, beforeScreen] : [firstLoad];
-    for (const target of targets) {
-      for (const key of [kind, 'total'] as const) {
+  const entries: { kind: ByteKind; file: string; path: string; size: number; responseEnd: number }[] = [];
+  if (snapshot.document) {
+    const { pathname } = new URL(snapshot.document.name);
+    const file = servedFile(root, pathname) ?? join(root, 'index.html');
+    entries.push({ kind: 'document', file, path: pathname, size: snapshot.document.size, responseEnd: 0 });
+  }
+  for (const resource of snapshot.resources) {
+    if (resource.name.startsWith(PORTAL_ORIGIN)) continue;
+    const { pathname } = new URL(resource.name);
+    // A path with no file behind it (the browser's own favicon request) gets the app's page back.
+    const file = servedFile(root, pathname);
+    if (!file) continue;
+    const { responseEnd, size } = resource;
+    entries.push({ kind: kindOf(pathname), file, path: pathname, size, responseEnd });
+  }
+  for (const entry of entries) {
+    const body = readFileSync(entry.file);
+    if (entry.size !== body.length) {
+      throw new Error(`${entry.path} came as ${entry.size} bytes but the file has ${body.length}.`);
+    }
+    const size = { raw: entry.size, gzip: gzipSync(body).length };
+    const early = entry.responseEnd <= screenPaint;
+    for (const target of early ? [firstLoad, beforeScreen] : [firstLoad]) {
+      for (const key of [entry.kind, 'total'] as const) {
         target[key].raw += size.raw;
         target[key].gzip += size.gzip;
       }
     }
-    if (kind === 'js') {
-      const path = new URL(file.name).pathname;
-      jsFiles.firstLoad.push(path);
-      if (file.responseEnd <= screenPaint) jsFiles.beforeScreen.push(path);
+    if (entry.kind === 'js') {
+      jsFiles.firstLoad.push(entry.path);
+      if (early) jsFiles.beforeScreen.push(entry.path);
     }
   }
   return { firstLoad, beforeScreen, jsFiles };
@@ -173,11 +179,15 @@ async function waitForScreen(page: Page, subject: Subject): Promise<void> {
   await page.waitForFunction(SCREEN_PAINTED[subject], undefined, { timeout: LOAD_TIMEOUT_MS, polling: 50 });
 }
 
-/** One cold load in a fresh context: paint times, bytes from the network, heap once the network is idle. */
-export async function coldLoad(browser: Browser, url: string, subject: Subject): Promise<LoadResult> {
+/** One cold load in a fresh context: paint times, bytes of what it loaded, heap once the network is idle. */
+export async function coldLoad(
+  browser: Browser,
+  url: string,
+  root: string,
+  subject: Subject,
+): Promise<LoadResult> {
   const { context, page } = await openFresh(browser, [PAINT_PROBE]);
   try {
-    const bodies = collectBodies(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
@@ -190,7 +200,7 @@ export async function coldLoad(browser: Browser, url: string, subject: Subject):
       screenPaint: screen.paint,
       screenFrame: screen.frame,
       firstPaint: snapshot.paints['first-paint'] ?? snapshot.paints['first-contentful-paint'] ?? null,
-      ...(await countBytes(snapshot, bodies, screen.paint)),
+      ...countBytes(snapshot, root, screen.paint),
       heapBytes,
     };
   } finally {

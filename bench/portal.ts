@@ -1,6 +1,8 @@
-import { startPortalStub } from './portalStub';
+import type { Server } from 'node:http';
 
-/** The local HTTPS portal the web build's portal.test points at, as the benchmark needs it. */
+import { portalArgs, portalRequests, startPortal } from '../e2e/portal';
+
+/** The browser suite's local HTTPS portal, which the web build's portal.test points at. */
 export type BenchPortal = {
   /** Chromium flags that send portal.test to it and accept its certificate. */
   args: string[];
@@ -9,6 +11,15 @@ export type BenchPortal = {
   close(): Promise<void>;
 };
 
-export function startBenchPortal(): Promise<BenchPortal> {
-  return startPortalStub();
+const closeServer = (server: Server) => new Promise<void>((resolve) => server.close(() => resolve()));
+
+export async function startBenchPortal(): Promise<BenchPortal> {
+  const { servers } = await startPortal();
+  return {
+    args: portalArgs(),
+    requestCount: async () => (await portalRequests()).length,
+    close: async () => {
+      await Promise.all(servers.map(closeServer));
+    },
+  };
 }
