@@ -2,6 +2,8 @@ import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import fc from 'fast-check';
+
 import { createCredentialStoreLoader } from './CredentialStore';
 import { FakeCredentialPorts } from './credentialStoreFakes';
 import { desktopLegacyPreferences, desktopPreferencesFile } from './legacyPreferencesDesktop';
@@ -156,6 +158,26 @@ describe('the desktop preferences file', () => {
     expect(written).toBe(`{${others.join(',')}}`);
     expect(written).not.toContain('secret');
     expect(loaded.getText('password')).toBeUndefined();
+  });
+
+  it('keeps any other members through the removal', async () => {
+    const { store, file } = await hostWithFile();
+    await mkdir(path.dirname(file), { recursive: true });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.dictionary(fc.string(), fc.jsonValue()),
+        fc.constantFrom(undefined, 1, '\t'),
+        async (others, indent) => {
+          const source = JSON.stringify({ ...others, 'flutter.password': 'secret' }, null, indent);
+          await writeFile(file, source, 'utf8');
+          await (await store.load()).remove('password');
+          const expected: Record<string, unknown> = JSON.parse(source);
+          delete expected['flutter.password'];
+          expect(JSON.parse(await readFile(file, 'utf8'))).toEqual(expected);
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 
   it('creates the file and its folders again when they went missing', async () => {
