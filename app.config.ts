@@ -77,7 +77,9 @@ const config: ExpoConfig = {
     // Backup rules that leave the secure store's files out of Android backups; no biometric prompts, so
     // no Face ID usage text.
     ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
-    'expo-font',
+    // The title face "jF" goes into the app bundle; the file's own family name is "jF" for iOS, and Android
+    // names the family after the file.
+    ['expo-font', { fonts: ['./assets/fonts/jF.ttf'] }],
     // One locale, left to right, whatever the device's language.
     ['expo-localization', { supportsRTL: false, forcesRTL: false, supportedLocales: ['en-US'] }],
     './plugins/withNoRtl',

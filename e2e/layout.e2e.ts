@@ -1,20 +1,235 @@
+import type { Page } from 'playwright-core';
+
 import { AppBrowser, rectOf, settle } from './app';
+import type { Rect } from './app';
 
 const app = new AppBrowser();
 beforeAll(() => app.start());
 afterAll(() => app.stop());
 
-describe('card position by mode', () => {
-  it('sits below the screen, rises with the pill and drops with the header', async () => {
+const round = (rect: Rect): Rect => ({
+  top: Math.round(rect.top),
+  left: Math.round(rect.left),
+  width: Math.round(rect.width),
+  height: Math.round(rect.height),
+});
+
+const cardTop = (page: Page) => async () => Math.round((await rectOf(page, 'login-card')).top);
+
+async function centreOf(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const rect = await rectOf(page, testId);
+  return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+}
+
+/** A tap where the pill is drawn, whatever lies on top of it there. */
+async function tapPillPlace(page: Page): Promise<void> {
+  const { x, y } = await centreOf(page, 'login-pill');
+  await page.mouse.click(x, y);
+}
+
+async function cardBackgroundAlpha(page: Page): Promise<number> {
+  return page.getByTestId('login-card').evaluate((element) => {
+    const color = getComputedStyle(element).backgroundColor;
+    const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(color)?.[1];
+    return alpha === undefined ? 1 : Number(alpha);
+  });
+}
+
+async function settleIn(page: Page, top: number): Promise<void> {
+  expect(await settle(cardTop(page), top)).toBe(top);
+}
+
+describe('the three modes at 400 × 800', () => {
+  it('places the card, the title and the pill in each mode', async () => {
     const page = await app.open();
-    const cardTop = async () => (await rectOf(page, 'login-card')).top;
-    expect(await cardTop()).toBe(800);
+    const pill = round(await rectOf(page, 'login-pill'));
+    // The pill spans the width less its margins and ends 32 above the bottom, in every mode.
+    expect(pill).toMatchObject({ left: 32, width: 336 });
+    expect(pill.top + pill.height).toBe(768);
+
+    expect(round(await rectOf(page, 'login-card'))).toEqual({ top: 800, left: 0, width: 400, height: 530 });
+    expect(Math.round((await rectOf(page, 'login-title')).top)).toBe(125);
 
     await page.getByTestId('login-pill').click();
-    expect(await settle(cardTop, 270)).toBe(270);
+    await settleIn(page, 270);
+    expect(round(await rectOf(page, 'login-card'))).toEqual({ top: 270, left: 0, width: 400, height: 530 });
+    expect(await settle(async () => Math.round((await rectOf(page, 'login-title')).top), 115)).toBe(115);
+    expect(round(await rectOf(page, 'login-pill'))).toEqual(pill);
+    expect(await cardBackgroundAlpha(page)).toBe(1);
+    // The button spans the card's inner width and ends 40 above the card's bottom edge.
+    const button = round(await rectOf(page, 'primary-button'));
+    expect(button).toMatchObject({ left: 20, width: 360 });
+    expect(button.top + button.height).toBe(760);
 
-    await page.getByTestId('login-header').click();
-    expect(await settle(cardTop, 800)).toBe(800);
+    // Back to hidden, then two quick taps: the second lands on the pill before the rising card covers it.
+    await page.getByTestId('login-title').click();
+    await settleIn(page, 800);
+    await tapPillPlace(page);
+    await tapPillPlace(page);
+    await settleIn(page, 230);
+    expect(round(await rectOf(page, 'login-card'))).toEqual({ top: 230, left: 20, width: 360, height: 550 });
+    expect(await settle(async () => Math.round((await rectOf(page, 'login-title')).top), 105)).toBe(105);
+    expect(round(await rectOf(page, 'login-pill'))).toEqual(pill);
+    expect(await settle(() => cardBackgroundAlpha(page), 179 / 255)).toBeCloseTo(179 / 255, 2);
+    await page.context().close();
+  });
+
+  it('moves the card at constant speed: about half way after half the time', async () => {
+    const page = await app.open();
+    // Every frame's card position, from before the tap to after the animation.
+    await page.evaluate(() => {
+      const samples: [number, number][] = [];
+      (window as unknown as { samples: typeof samples }).samples = samples;
+      const card = document.querySelector('[data-testid="login-card"]');
+      const sample = (time: number) => {
+        samples.push([time, card?.getBoundingClientRect().top ?? NaN]);
+        if (samples.length < 200) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.getByTestId('login-pill').click();
+    await settleIn(page, 270);
+    const samples = await page.evaluate(() => (window as unknown as { samples: [number, number][] }).samples);
+    const moving = samples.findIndex(([, top]) => top < 800);
+    expect(moving).toBeGreaterThan(0);
+    // The animation started between the last still frame and the first moving one.
+    const start = samples[moving - 1]![0];
+    const near = (ms: number) =>
+      samples.reduce((best, sample) =>
+        Math.abs(sample[0] - start - ms) < Math.abs(best[0] - start - ms) ? sample : best,
+      );
+    const [halfTime, halfTop] = near(500);
+    const expected = 800 - (530 * (halfTime - start)) / 1000;
+    expect(Math.abs(halfTop - expected)).toBeLessThan(40);
+    expect(halfTop).toBeGreaterThan(470);
+    expect(halfTop).toBeLessThan(600);
+    await page.context().close();
+  });
+
+  it('keeps the raised mode through a rotation to 800 × 400', async () => {
+    const page = await app.open();
+    await page.getByTestId('login-pill').click();
+    await settleIn(page, 270);
+    await page.setViewportSize({ width: 800, height: 400 });
+    const card = async () => round(await rectOf(page, 'login-card'));
+    const expected = { top: 270, left: 0, width: 800, height: 130 };
+    expect(await settle(async () => JSON.stringify(await card()), JSON.stringify(expected))).toBe(
+      JSON.stringify(expected),
+    );
+    await page.context().close();
+  });
+});
+
+describe('taps land where the drawing is', () => {
+  it('runs nothing for a tap beside the title', async () => {
+    const page = await app.open();
+    await page.getByTestId('login-pill').click();
+    await settleIn(page, 270);
+    const title = await rectOf(page, 'login-title');
+    await page.mouse.click(10, title.top + title.height / 2);
+    await page.waitForTimeout(300);
+    expect(await cardTop(page)()).toBe(270);
+    // The title itself does take the tap.
+    await page.getByTestId('login-title').click();
+    await settleIn(page, 800);
+    await page.context().close();
+  });
+
+  it('lets the card take a tap where it covers the pill', async () => {
+    const page = await app.open();
+    await page.getByTestId('login-pill').click();
+    await settleIn(page, 270);
+    await tapPillPlace(page);
+    await page.waitForTimeout(300);
+    expect(await cardTop(page)()).toBe(270);
+    await page.context().close();
+  });
+
+  it('takes no taps in the pill’s margin', async () => {
+    const page = await app.open();
+    const pill = await rectOf(page, 'login-pill');
+    await page.mouse.click(pill.left - 16, pill.top + pill.height / 2);
+    await page.mouse.click(pill.left + pill.width / 2, pill.top + pill.height + 16);
+    await page.waitForTimeout(300);
+    expect(await cardTop(page)()).toBe(800);
+    await page.context().close();
+  });
+});
+
+describe('the subtitle', () => {
+  it('wraps onto centred lines on a narrow screen', async () => {
+    const page = await app.open({ width: 300, height: 800 });
+    const lines = await page.getByTestId('login-subtitle').evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const rows = new Map<number, { left: number; right: number }>();
+      for (const rect of Array.from(range.getClientRects())) {
+        const row = Math.round(rect.top);
+        const seen = rows.get(row);
+        rows.set(row, {
+          left: Math.min(seen?.left ?? rect.left, rect.left),
+          right: Math.max(seen?.right ?? rect.right, rect.right),
+        });
+      }
+      return [...rows.values()];
+    });
+    expect(lines.length).toBeGreaterThan(1);
+    expect((await rectOf(page, 'login-subtitle')).width).toBeLessThanOrEqual(220);
+    for (const line of lines) {
+      // Glyphs may reach a pixel or two past the text box, and the trailing space hangs at a line's end.
+      expect(Math.abs((line.left + line.right) / 2 - 150)).toBeLessThan(6);
+    }
+    await page.context().close();
+  });
+});
+
+describe('the password field', () => {
+  const type = (page: Page) =>
+    page.getByTestId('password-input').evaluate((element) => (element as HTMLInputElement).type);
+
+  it('shows and hides the password with the eye, keeping text, caret and focus, and hides it at the next tap', async () => {
+    const page = await app.open();
+    await page.getByTestId('login-pill').click();
+    await settleIn(page, 270);
+    const input = page.getByTestId('password-input');
+    await input.fill('s3cret');
+    await input.evaluate((element) => (element as HTMLInputElement).setSelectionRange(2, 2));
+    expect(await type(page)).toBe('password');
+
+    await page.getByTestId('password-eye').click();
+    expect(await type(page)).toBe('text');
+    const state = () =>
+      input.evaluate((element) => {
+        const field = element as HTMLInputElement;
+        return {
+          value: field.value,
+          caret: field.selectionStart,
+          focused: document.activeElement === field,
+        };
+      });
+    expect(await state()).toEqual({ value: 's3cret', caret: 2, focused: true });
+    await page.keyboard.type('x');
+    expect(await input.inputValue()).toBe('s3xcret');
+
+    await page.getByTestId('password-eye').click();
+    expect(await type(page)).toBe('password');
+    expect(await state()).toEqual({ value: 's3xcret', caret: 3, focused: true });
+
+    // Shown again, then the header sends the card down: that layout hides it.
+    await page.getByTestId('password-eye').click();
+    expect(await type(page)).toBe('text');
+    await page.getByTestId('login-title').click();
+    expect(await type(page)).toBe('password');
+
+    // Shown while the card is on its way down; a tap on the pill, uncovered again, hides it.
+    const eye = await centreOf(page, 'password-eye');
+    await page.mouse.click(eye.x, eye.y + 5);
+    expect(await type(page)).toBe('text');
+    await settleIn(page, 800);
+    expect(await type(page)).toBe('text');
+    await page.getByTestId('login-pill').click();
+    expect(await type(page)).toBe('password');
+    expect(await input.inputValue()).toBe('s3xcret');
     await page.context().close();
   });
 });

@@ -1,11 +1,25 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pushWebPage } from '../navigation';
 import { CredentialStore } from '../signin/CredentialStore';
 import { loginHost } from '../signin/loginHost';
+import { css, withOpacity } from './argb';
+import { ImplicitlyAnimatedBox } from './ImplicitlyAnimatedBox';
+import { InputeWithIcon } from './InputeWithIcon';
 import { keyboardHub } from './keyboard';
-import { _LoginPageState } from './loginPageState';
+import { _LoginPageState, WHITE } from './loginPageState';
+import { LOGO_SIZE } from './logoSize';
+import { ACCENT, PrimaryButton } from './PrimaryButton';
+import { loadTitleFont } from './titleFont';
+
+const BACKGROUND = require('../../assets/images/vq.png');
+const LOGO = require('../../assets/images/velmo.png');
+const SIGN_IN = 'تسجيل الدخول';
+// The trailing space is part of the text.
+const SUBTITLE = 'يمكنك الآن الاستعلام بشكل إلكتروني عن بياناتك الخاصة ';
+
+loadTitleFont();
 
 /** The app's first screen: owns one `_LoginPageState` and composes itself from it at every layout. */
 export function LoginPage() {
@@ -30,37 +44,145 @@ export function LoginPage() {
   const { width, height } = useWindowDimensions();
   state.layout(width, height);
 
+  const headingColor = { color: css(state.headingColor) };
+
   return (
-    <View style={styles.page}>
-      <Pressable testID="login-header" onPress={state.onHeaderTap} style={{ marginTop: state.headingTop }}>
-        <Text style={styles.title}>نظام المستخدمين</Text>
-      </Pressable>
-      <Pressable testID="login-pill" onPress={state.onPillTap} style={styles.pill}>
-        <Text style={styles.pillText}>تسجيل الدخول</Text>
-      </Pressable>
-      <View
-        testID="login-card"
-        style={[
-          styles.card,
-          {
-            width: Math.max(0, state.cardWidth),
-            height: Math.max(0, state.cardHeight),
-            transform: [{ translateX: state.cardLeft }, { translateY: state.cardTop }],
-          },
-        ]}
-      >
-        <Pressable testID="primary-button" onPress={state.onPrimaryButtonTap}>
-          <Text>تسجيل الدخول</Text>
+    // The page frame: its size is the window's, so the on-screen keyboard covers the bottom of the screen
+    // and shrinks nothing.
+    <View style={[styles.page, { width: state.screenWidth, height: state.screenHeight }]}>
+      <Image source={BACKGROUND} resizeMode="cover" style={styles.background} aria-hidden />
+      <ImplicitlyAnimatedBox duration={2000} style={styles.layer} contentStyle={styles.spread}>
+        {/* The header's tap area is its two texts: the space around them takes no taps. */}
+        <View testID="login-header" style={styles.header}>
+          <View style={styles.passThrough}>
+            <ImplicitlyAnimatedBox duration={1000} marginTop={state.headingTop} style={styles.centred}>
+              <Text
+                testID="login-title"
+                role="heading"
+                onPress={state.onHeaderTap}
+                style={[styles.title, headingColor]}
+              >
+                نظام المستخدمين
+              </Text>
+            </ImplicitlyAnimatedBox>
+            <View style={styles.subtitleBox}>
+              <Text
+                testID="login-subtitle"
+                onPress={state.onHeaderTap}
+                style={[styles.subtitle, headingColor]}
+              >
+                {SUBTITLE}
+              </Text>
+            </View>
+          </View>
+        </View>
+        <View style={styles.logoBox}>
+          <Image testID="login-logo" source={LOGO} style={styles.logo} role="img" aria-label="Velmo Net" />
+        </View>
+        <Pressable
+          testID="login-pill"
+          role="button"
+          aria-label={SIGN_IN}
+          onPress={state.onPillTap}
+          style={styles.pill}
+        >
+          <View style={styles.centre}>
+            <Text style={styles.pillText}>{SIGN_IN}</Text>
+          </View>
         </Pressable>
-      </View>
+      </ImplicitlyAnimatedBox>
+      {/* Above the front layer: a tap anywhere on the card stays on the card. */}
+      <ImplicitlyAnimatedBox
+        testID="login-card"
+        duration={1000}
+        width={state.cardWidth}
+        height={state.cardHeight}
+        translateX={state.cardLeft}
+        translateY={state.cardTop}
+        backgroundColor={withOpacity(WHITE, state.cardOpacity)}
+        style={styles.cardPlace}
+        contentStyle={styles.card}
+      >
+        <View style={styles.cardColumn}>
+          <View style={styles.form}>
+            <View style={styles.cardHeadingBox}>
+              <Text testID="login-card-heading" role="heading" style={styles.cardHeading}>
+                {SIGN_IN}
+              </Text>
+            </View>
+            <InputeWithIcon
+              testID="user"
+              icon="account-circle"
+              hint="اسم المستخدم"
+              canReveal={false}
+              obscure={false}
+              controller={state.userController}
+            />
+            <View style={styles.gap} />
+            <InputeWithIcon
+              testID="password"
+              icon="vpn-key"
+              hint="كلمة المرور"
+              canReveal
+              obscure
+              controller={state.passwordController}
+            />
+          </View>
+          <View style={styles.actions}>
+            <Pressable
+              testID="primary-button"
+              role="button"
+              aria-label={SIGN_IN}
+              onPress={state.onPrimaryButtonTap}
+              style={styles.stretch}
+            >
+              <PrimaryButton label={SIGN_IN} />
+            </Pressable>
+            <View style={styles.gap} />
+          </View>
+        </View>
+      </ImplicitlyAnimatedBox>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#053D83', overflow: 'hidden', justifyContent: 'space-between' },
-  title: { color: '#FFFFFF', fontSize: 30, textAlign: 'center' },
-  pill: { margin: 32, padding: 15, borderRadius: 50, backgroundColor: '#053D83FB' },
-  pillText: { color: '#FFFFFF', fontSize: 20, textAlign: 'center' },
-  card: { position: 'absolute', top: 0, left: 0, backgroundColor: '#FFFFFF', padding: 20 },
+  // Nothing scrolls: what does not fit runs past the edge and is cut off there.
+  page: { overflow: 'hidden' },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  layer: { ...StyleSheet.absoluteFill },
+  // A spread column: first child at the top, last at the bottom, the free height shared between them.
+  spread: { alignItems: 'center', justifyContent: 'space-between' },
+  passThrough: { alignItems: 'center', pointerEvents: 'box-none' },
+  header: { alignSelf: 'stretch', alignItems: 'center', pointerEvents: 'box-none' },
+  centred: { alignItems: 'center' },
+  title: { fontFamily: 'jF', fontSize: 30, textAlign: 'center' },
+  subtitleBox: { marginTop: 16, paddingHorizontal: 40, pointerEvents: 'box-none' },
+  subtitle: { fontSize: 20, textAlign: 'center' },
+  logoBox: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 60 },
+  // Natural size, scaled down evenly when wider than the room between the paddings.
+  logo: {
+    width: LOGO_SIZE.width,
+    maxWidth: '100%',
+    aspectRatio: LOGO_SIZE.width / LOGO_SIZE.height,
+  },
+  pill: {
+    alignSelf: 'stretch',
+    margin: 32,
+    padding: 15,
+    borderRadius: 50,
+    backgroundColor: css(ACCENT),
+  },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  pillText: { color: '#FFFFFF', fontSize: 20 },
+  cardPlace: { position: 'absolute', top: 0, left: 0 },
+  card: { padding: 20, borderTopLeftRadius: 25, borderTopRightRadius: 25 },
+  // Fills the card's inside; content taller than the card runs past its bottom instead of shrinking.
+  cardColumn: { flexGrow: 1, flexShrink: 0, justifyContent: 'space-between' },
+  form: { alignItems: 'center', flexShrink: 0 },
+  cardHeadingBox: { marginBottom: 20 },
+  cardHeading: { fontSize: 20 },
+  actions: { alignItems: 'center', flexShrink: 0 },
+  stretch: { alignSelf: 'stretch' },
+  gap: { height: 20 },
 });

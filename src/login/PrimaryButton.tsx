@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { css } from './argb';
+
+export const ACCENT = 0xfb053d83;
+
+export type PrimaryButtonProps = {
+  label: string;
+};
+
+/**
+ * The filled, fully rounded button of the sign-in card. It only draws: the tap area that its owner puts
+ * around it decides what a tap does, so it has no pressed, focused or disabled look of its own.
+ */
+export function PrimaryButton({ label }: PrimaryButtonProps) {
+  return (
+    <View style={styles.box}>
+      <View style={styles.centre}>
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A radius of 50 on a box lower than 100 shrinks to half its height: semicircular ends.
+  box: { alignSelf: 'stretch', backgroundColor: css(ACCENT), borderRadius: 50, padding: 20 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { color: '#FFFFFF', fontSize: 16 },
+});

@@ -1,0 +1,8 @@
+/** The MaterialIcons glyphs the login screen draws, by name, with their code points in that font. */
+export const LOGIN_GLYPHS = {
+  'account-circle': 0xe853,
+  'vpn-key': 0xe0da,
+  'remove-red-eye': 0xe417,
+} as const;
+
+export type LoginGlyph = keyof typeof LOGIN_GLYPHS;
