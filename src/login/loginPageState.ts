@@ -1,3 +1,4 @@
+import type { CredentialKey } from '../signin/CredentialStore';
 import { debugLog, runUnawaited } from '../signin/debugLog';
 import { buildLoginAddress, logFormOf } from '../signin/loginAddress';
 import { trim } from '../signin/whiteSpace';
@@ -8,9 +9,9 @@ import { TextHolder } from './TextHolder';
 
 /** The saved credentials, as the sign-in uses them: the loaded credential store. */
 export type SavedCredentials = {
-  getText(key: 'email' | 'password'): string | undefined;
+  getText(key: CredentialKey): string | undefined;
   /** Records the text at once; the returned completion ends with the protected write. */
-  setText(key: 'email' | 'password', text: string): Promise<true>;
+  setText(key: CredentialKey, text: string): Promise<true>;
 };
 
 /** What the login screen's state needs from the screen that hosts it. */
