@@ -106,6 +106,43 @@ describe('the three modes at 400 × 800', () => {
     await page.context().close();
   });
 
+  it('turns a moving card round from where it is, arriving a full duration after the new tap', async () => {
+    const page = await app.open();
+    await page.evaluate(() => {
+      const record = window as unknown as { samples: [number, number][]; taps: number[] };
+      record.samples = [];
+      record.taps = [];
+      document.addEventListener('click', () => record.taps.push(performance.now()), true);
+      const card = document.querySelector('[data-testid="login-card"]');
+      const sample = (time: number) => {
+        record.samples.push([time, card?.getBoundingClientRect().top ?? NaN]);
+        if (record.samples.length < 200) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.getByTestId('login-pill').click();
+    await settle(async () => (await cardTop(page)()) < 650, true);
+    // The title, reached with the mouse: the heading is moving too, and a click would wait for it.
+    const title = await centreOf(page, 'login-title');
+    await page.mouse.click(title.x, title.y);
+    await settleIn(page, 800);
+    const { samples, taps } = await page.evaluate(() => {
+      const record = window as unknown as { samples: [number, number][]; taps: number[] };
+      return { samples: record.samples, taps: record.taps };
+    });
+    expect(taps).toHaveLength(2);
+    const tops = samples.map(([, top]) => top);
+    const lowest = Math.min(...tops);
+    expect(lowest).toBeLessThan(650);
+    expect(lowest).toBeGreaterThan(270);
+    // No jump at the turn: each frame moves the card by about one frame's worth.
+    for (let i = 1; i < tops.length; i++) expect(Math.abs(tops[i]! - tops[i - 1]!)).toBeLessThan(25);
+    const arrival = samples.find(([time, top]) => time > taps[1]! && top >= 800)![0];
+    expect(arrival - taps[1]!).toBeGreaterThan(900);
+    expect(arrival - taps[1]!).toBeLessThan(1300);
+    await page.context().close();
+  });
+
   it('keeps the raised mode through a rotation to 800 × 400', async () => {
     const page = await app.open();
     await page.getByTestId('login-pill').click();

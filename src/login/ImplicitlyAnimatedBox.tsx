@@ -96,9 +96,8 @@ export function ImplicitlyAnimatedBox({
   if (height !== undefined) frame.height = boxHeight;
 
   const drawn: Animated.WithAnimatedObject<ViewStyle> = {};
-  if (translateX !== undefined || translateY !== undefined) {
-    drawn.transform = [{ translateX: moveX }, { translateY: moveY }];
-  }
+  const moves = translateX !== undefined || translateY !== undefined;
+  if (moves) drawn.transform = [{ translateX: moveX }, { translateY: moveY }];
   if (backgroundColor !== undefined) drawn.backgroundColor = color;
 
   return (

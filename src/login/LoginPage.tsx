@@ -10,6 +10,7 @@ import { InputeWithIcon } from './InputeWithIcon';
 import { keyboardHub } from './keyboard';
 import { _LoginPageState, WHITE } from './loginPageState';
 import { LOGO_SIZE } from './logoSize';
+import { OWN_LAYER } from './ownLayer';
 import { ACCENT, PrimaryButton } from './PrimaryButton';
 import { loadTitleFont } from './titleFont';
 
@@ -50,7 +51,7 @@ export function LoginPage() {
     // The page frame: its size is the window's, so the on-screen keyboard covers the bottom of the screen
     // and shrinks nothing.
     <View style={[styles.page, { width: state.screenWidth, height: state.screenHeight }]}>
-      <Image source={BACKGROUND} resizeMode="cover" style={styles.background} aria-hidden />
+      <Image source={BACKGROUND} resizeMode="cover" style={[styles.background, OWN_LAYER]} aria-hidden />
       <ImplicitlyAnimatedBox duration={2000} style={styles.layer} contentStyle={styles.spread}>
         {/* The header's tap area is its two texts: the space around them takes no taps. */}
         <View testID="login-header" style={styles.header}>
