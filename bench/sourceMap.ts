@@ -41,12 +41,14 @@ export function packageOf(source: string): string {
 }
 
 /**
- * Splits a bundle's bytes among the packages its source map names. Every generated character goes to the
- * source of the mapping segment it follows; `gzipAlone` is each package's code gzipped on its own, an upper
+ * Splits a bundle's bytes among the packages its source map names. A generated character goes to the
+ * source of the last mapped segment before it on its line; characters the map leaves unmapped (the module
+ * wrapper the bundler writes around each module) go to the module of their line, and lines with no mapped
+ * segment at all to the bundler's runtime. `gzipAlone` is each package's code gzipped on its own, an upper
  * bound on what it adds to the compressed bundle.
  */
 export function bytesPerPackage(code: string, map: RawSourceMap): PackageShare[] {
-  const lines = code.split('\n');
+  const RUNTIME = '(bundler runtime)';
   const chunks = new Map<string, string[]>();
   const modules = new Map<string, Set<number>>();
   const add = (name: string, text: string) => {
@@ -56,32 +58,37 @@ export function bytesPerPackage(code: string, map: RawSourceMap): PackageShare[]
     else chunks.set(name, [text]);
   };
 
-  let source = -1;
+  let source = 0;
   const mappingLines = map.mappings.split(';');
+  const lines = code.split('\n');
   lines.forEach((line, lineIndex) => {
-    const segments = (mappingLines[lineIndex] ?? '').split(',').filter((segment) => segment !== '');
+    const segments: { column: number; source: number | null }[] = [];
     let column = 0;
-    let current = source;
-    let start = 0;
-    for (const segment of segments) {
-      const values = decodeSegment(segment);
+    for (const text of (mappingLines[lineIndex] ?? '').split(',')) {
+      if (text === '') continue;
+      const values = decodeSegment(text);
       column += values[0] ?? 0;
-      const name = current >= 0 ? packageOf(map.sources[current] ?? '') : '(bundler runtime)';
-      add(name, line.slice(start, column));
-      start = column;
       if (values.length >= 4) {
         source += values[1]!;
-        current = source;
-        const owner = packageOf(map.sources[current] ?? '');
-        const seen = modules.get(owner) ?? new Set<number>();
-        seen.add(current);
-        modules.set(owner, seen);
+        segments.push({ column, source });
       } else {
-        current = -1;
+        segments.push({ column, source: null });
       }
     }
-    const name = current >= 0 ? packageOf(map.sources[current] ?? '') : '(bundler runtime)';
-    add(name, line.slice(start) + (lineIndex < lines.length - 1 ? '\n' : ''));
+    const firstMapped = segments.find((segment) => segment.source !== null)?.source ?? null;
+    let owner = firstMapped === null ? RUNTIME : packageOf(map.sources[firstMapped] ?? '');
+    let start = 0;
+    for (const segment of segments) {
+      add(owner, line.slice(start, segment.column));
+      start = segment.column;
+      if (segment.source !== null) {
+        owner = packageOf(map.sources[segment.source] ?? '');
+        const seen = modules.get(owner) ?? new Set<number>();
+        seen.add(segment.source);
+        modules.set(owner, seen);
+      }
+    }
+    add(owner, line.slice(start) + (lineIndex < lines.length - 1 ? '\n' : ''));
   });
 
   return [...chunks.entries()]
