@@ -270,3 +270,25 @@ describe('the password field', () => {
     await page.context().close();
   });
 });
+
+describe('the title face', () => {
+  it('draws the title in "jF", swapped in when the file arrives rather than waited for', async () => {
+    const page = await app.open();
+    expect(await page.getByTestId('login-title').evaluate((e) => getComputedStyle(e).fontFamily)).toMatch(
+      /^"?jF"?/,
+    );
+    const display = await page.evaluate(() => {
+      for (const sheet of Array.from(document.styleSheets)) {
+        for (const rule of Array.from(sheet.cssRules)) {
+          if (rule instanceof CSSFontFaceRule && /jF/.test(rule.style.getPropertyValue('font-family'))) {
+            return rule.style.getPropertyValue('font-display');
+          }
+        }
+      }
+      return null;
+    });
+    expect(display).toBe('swap');
+    expect(await settle(() => page.evaluate(() => document.fonts.check('30px jF', 'نظام')), true)).toBe(true);
+    await page.context().close();
+  });
+});

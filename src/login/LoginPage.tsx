@@ -78,7 +78,13 @@ export function LoginPage() {
           </View>
         </View>
         <View style={styles.logoBox}>
-          <Image testID="login-logo" source={LOGO} style={styles.logo} role="img" aria-label="Velmo Net" />
+          <Image
+            testID="login-logo"
+            source={LOGO}
+            style={styles.logo}
+            role="img"
+            aria-label="شعار Velmo Net"
+          />
         </View>
         <Pressable
           testID="login-pill"
@@ -148,8 +154,9 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  // Nothing scrolls: what does not fit runs past the edge and is cut off there.
-  page: { overflow: 'hidden' },
+  // Nothing scrolls: what does not fit runs past the edge and is cut off there. The colour is the top of the
+  // background picture, and keeps the white heading readable while the picture loads or if it cannot.
+  page: { overflow: 'hidden', backgroundColor: '#081E46' },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   layer: { ...StyleSheet.absoluteFill },
   // A spread column: first child at the top, last at the bottom, the free height shared between them.
