@@ -71,10 +71,15 @@ function packagesOf(build: WebBuild, paths: string[]): PackageShare[] {
 
 function packageTable(app: PackageShare[], baseline: PackageShare[]): PackageRow[] {
   const names = new Set([...app, ...baseline].map((share) => share.name));
-  const bytesIn = (shares: PackageShare[], name: string) =>
-    shares.find((share) => share.name === name)?.bytes ?? 0;
+  const find = (shares: PackageShare[], name: string) => shares.find((share) => share.name === name);
   const rows = [...names]
-    .map((name) => ({ name, app: bytesIn(app, name), baseline: bytesIn(baseline, name) }))
+    .map((name) => ({
+      name,
+      app: find(app, name)?.bytes ?? 0,
+      appGzip: find(app, name)?.gzipAlone ?? 0,
+      baseline: find(baseline, name)?.bytes ?? 0,
+      baselineGzip: find(baseline, name)?.gzipAlone ?? 0,
+    }))
     .sort((a, b) => b.app - a.app || b.baseline - a.baseline);
   const shown = rows.filter((row) => Math.max(row.app, row.baseline) >= 2000);
   const rest = rows.filter((row) => Math.max(row.app, row.baseline) < 2000);
@@ -82,7 +87,9 @@ function packageTable(app: PackageShare[], baseline: PackageShare[]): PackageRow
     shown.push({
       name: `${rest.length} smaller packages`,
       app: rest.reduce((sum, row) => sum + row.app, 0),
+      appGzip: rest.reduce((sum, row) => sum + row.appGzip, 0),
       baseline: rest.reduce((sum, row) => sum + row.baseline, 0),
+      baselineGzip: rest.reduce((sum, row) => sum + row.baselineGzip, 0),
     });
   }
   return shown;
@@ -365,17 +372,17 @@ function tableRows(
       met: '',
     },
     {
-      measure: 'Fonts of the first load, raw (of which arrived before the first screen)',
-      app: `${sized(fonts.app)} (${sized(fontsBefore.app)})`,
-      baseline: `${sized(fonts.baseline)} (${sized(fontsBefore.baseline)})`,
+      measure: 'Fonts of the first load, raw; of them arrived before the first screen',
+      app: `${sized(fonts.app)}; ${sized(fontsBefore.app)}`,
+      baseline: `${sized(fonts.baseline)}; ${sized(fontsBefore.baseline)}`,
       ratio: '',
       goal: '',
       met: '',
     },
     {
-      measure: 'Images of the first load, raw (of which arrived before the first screen)',
-      app: `${sized(images.app)} (${sized(imagesBefore.app)})`,
-      baseline: `${sized(images.baseline)} (${sized(imagesBefore.baseline)})`,
+      measure: 'Images of the first load, raw; of them arrived before the first screen',
+      app: `${sized(images.app)}; ${sized(imagesBefore.app)}`,
+      baseline: `${sized(images.baseline)}; ${sized(imagesBefore.baseline)}`,
       ratio: '',
       goal: '',
       met: '',
@@ -523,10 +530,26 @@ function methodNotes(
         ' 0.1 ms steps, so an on-time frame reads 16.6 to 16.8 ms and counts as ≤ 16.7 ms.',
     );
   }
+  const ends = cardRuns.map((run) => run.longestEndsAfterTap).filter((end): end is number => end !== null);
+  if (ends.length > 0) {
+    notes.push(
+      `The longest frame of each card run ended this many ms after the tap: ${ends.map((end) => end.toFixed(0)).join(', ')}.`,
+    );
+  }
   if (cardRuns.some((run) => run.cardMoved === false)) {
     notes.push('Warning: in some animation runs the card was in the same place before and after the tap.');
   }
-  if (!signIn.measured) notes.push(`Automatic sign-in not measured: ${signIn.reason}.`);
+  if (signIn.measured) {
+    const shown = signIn.runs.filter(
+      (run) => run.screenPaint !== null && run.screenPaint <= run.portalRequest,
+    );
+    notes.push(
+      `Automatic sign-in: the sign-in screen was painted before the portal request in ${shown.length} of` +
+        ` ${signIn.runs.length} loads.`,
+    );
+  } else {
+    notes.push(`Automatic sign-in not measured: ${signIn.reason}.`);
+  }
   const skipped = typingRuns.find((run) => !run.measured);
   if (skipped && !skipped.measured)
     notes.push(`Typing renders not measured in some runs: ${skipped.reason}.`);

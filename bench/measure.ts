@@ -208,7 +208,12 @@ export async function coldLoad(
   }
 }
 
-export type FrameRun = { intervals: number[]; cardMoved: boolean | null };
+export type FrameRun = {
+  intervals: number[];
+  /** When the longest interval ended, in ms after the tap. */
+  longestEndsAfterTap: number | null;
+  cardMoved: boolean | null;
+};
 
 /** Taps `tapTarget` with the CPU throttled and returns the frame intervals of the next 1000 ms. */
 export async function animationRun(
@@ -242,13 +247,17 @@ export async function animationRun(
     if (tap === null) throw new Error('The tap did not reach the page.');
 
     const intervals: number[] = [];
+    let longestEndsAfterTap: number | null = null;
     for (let index = 1; index < stamps.length; index++) {
       const end = stamps[index]!;
-      if (end > tap && end <= tap + 1000) intervals.push(end - stamps[index - 1]!);
+      if (end <= tap || end > tap + 1000) continue;
+      const interval = end - stamps[index - 1]!;
+      if (intervals.every((earlier) => interval > earlier)) longestEndsAfterTap = end - tap;
+      intervals.push(interval);
     }
     const after = await cardBox();
     const cardMoved = before && after ? before.y !== after.y || before.height !== after.height : null;
-    return { intervals, cardMoved };
+    return { intervals, longestEndsAfterTap, cardMoved };
   } finally {
     await context.close();
   }

@@ -11,7 +11,13 @@ export type Row = {
   met: Verdict;
 };
 
-export type PackageRow = { name: string; app: number; baseline: number };
+export type PackageRow = {
+  name: string;
+  app: number;
+  appGzip: number;
+  baseline: number;
+  baselineGzip: number;
+};
 
 export type Report = {
   date: string;
@@ -74,16 +80,18 @@ export function renderMarkdown(report: Report): string {
     '',
     '## What the JavaScript before the first screen is made of',
     '',
-    'Bytes of each package in the bundles loaded before the first screen, from their source maps (raw,',
-    'minified; each package gzipped on its own would be roughly a third).',
+    'Bytes of each package in the bundles loaded before the first screen, split by their source maps:',
+    'minified, and gzipped on its own (a little more than it adds to the gzipped bundle, where it shares one',
+    'dictionary with the rest).',
     '',
-    '| package | app | baseline |',
-    '|---|---|---|',
-    ...report.packages.rows.map(
-      (row) =>
-        `| ${cell(row.name)} | ${row.app ? kb(row.app) : ''} | ${row.baseline ? kb(row.baseline) : ''} |`,
+    '| package | app | app, gzip alone | baseline | baseline, gzip alone |',
+    '|---|---|---|---|---|',
+    ...report.packages.rows.map((row) =>
+      [row.app, row.appGzip, row.baseline, row.baselineGzip]
+        .map((bytes) => (bytes ? kb(bytes) : ''))
+        .reduce((line, text) => `${line} ${text} |`, `| ${cell(row.name)} |`),
     ),
-    `| all | ${kb(report.packages.appTotal)} | ${kb(report.packages.baselineTotal)} |`,
+    `| all | ${kb(report.packages.appTotal)} | | ${kb(report.packages.baselineTotal)} | |`,
     '',
     '## How each figure is taken',
     '',
