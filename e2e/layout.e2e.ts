@@ -82,8 +82,10 @@ describe('the three modes at 400 × 800', () => {
       (window as unknown as { samples: typeof samples }).samples = samples;
       const card = document.querySelector('[data-testid="login-card"]');
       const sample = (time: number) => {
-        samples.push([time, card?.getBoundingClientRect().top ?? NaN]);
-        if (samples.length < 200) requestAnimationFrame(sample);
+        const top = card?.getBoundingClientRect().top ?? NaN;
+        samples.push([time, top]);
+        // Until the card has risen (or for a minute at most).
+        if (top > 270.5 && samples.length < 3600) requestAnimationFrame(sample);
       };
       requestAnimationFrame(sample);
     });
@@ -116,7 +118,9 @@ describe('the three modes at 400 × 800', () => {
       const card = document.querySelector('[data-testid="login-card"]');
       const sample = (time: number) => {
         record.samples.push([time, card?.getBoundingClientRect().top ?? NaN]);
-        if (record.samples.length < 200) requestAnimationFrame(sample);
+        // Until the card is back down after the second tap (or for a minute at most).
+        const back = record.taps.length === 2 && (card?.getBoundingClientRect().top ?? 0) >= 799.5;
+        if (!back && record.samples.length < 3600) requestAnimationFrame(sample);
       };
       requestAnimationFrame(sample);
     });
@@ -131,13 +135,16 @@ describe('the three modes at 400 × 800', () => {
       return { samples: record.samples, taps: record.taps };
     });
     expect(taps).toHaveLength(2);
-    const tops = samples.map(([, top]) => top);
-    const lowest = Math.min(...tops);
+    const lowest = Math.min(...samples.map(([, top]) => top));
     expect(lowest).toBeLessThan(650);
     expect(lowest).toBeGreaterThan(270);
-    // No jump at the turn: each frame moves the card by about one frame's worth.
-    for (let i = 1; i < tops.length; i++) expect(Math.abs(tops[i]! - tops[i - 1]!)).toBeLessThan(25);
-    const arrival = samples.find(([time, top]) => time > taps[1]! && top >= 800)![0];
+    // No jump at the turn: between two frames the card moves no faster than 530 px a second.
+    for (let i = 1; i < samples.length; i++) {
+      const [time, top] = samples[i]!;
+      const [lastTime, lastTop] = samples[i - 1]!;
+      expect(Math.abs(top - lastTop)).toBeLessThan(0.6 * (time - lastTime) + 4);
+    }
+    const arrival = samples.find(([time, top]) => time > taps[1]! && top >= 799.5)![0];
     expect(arrival - taps[1]!).toBeGreaterThan(900);
     expect(arrival - taps[1]!).toBeLessThan(1300);
     await page.context().close();
