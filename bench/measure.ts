@@ -314,8 +314,13 @@ export async function typingRun(browser: Browser, url: string): Promise<TypingRu
       if ((await page.getByTestId(field).count()) === 0)
         return { measured: false, reason: `no ${field} yet` };
     }
+    // A pill tap lays the screen out again: a counter that misses that render would miss any.
+    const beforeTap = await counts();
     await page.getByTestId('login-pill').click();
     await page.waitForTimeout(1300);
+    if ((await counts()).loginRenders === beforeTap.loginRenders) {
+      return { measured: false, reason: 'the counter saw no render of the login screen on a pill tap' };
+    }
 
     const renders: Record<string, number> = {};
     const commits: Record<string, number> = {};
