@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { I18nManager } from 'react-native';
 
@@ -7,13 +6,14 @@ import { followBrowserHistory, onStackChange } from './browserHistory';
 import { LoginPage } from './login/LoginPage';
 import { navigationRef } from './navigation';
 import type { RootStackParamList } from './navigation';
+import { createStackNavigator } from './stackNavigator';
 import { WebViewContainer } from './web_view_container/WebViewContainer';
 
 // One locale, left to right: a device set to Arabic must not mirror the layout.
 I18nManager.allowRTL(false);
 I18nManager.forceRTL(false);
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 // One title for every page: a page's name or address never reaches the tab or the task switcher.
 const documentTitle = { formatter: () => 'Velmo Net' };
 

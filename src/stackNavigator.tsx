@@ -1,0 +1,2 @@
+// Phones use the platform's own stack, with its page transition and back gestures.
+export { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';
