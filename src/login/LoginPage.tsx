@@ -5,6 +5,7 @@ import { pushWebPage } from '../navigation';
 import { CredentialStore } from '../signin/CredentialStore';
 import { loginHost } from '../signin/loginHost';
 import { css, withOpacity } from './argb';
+import { FRAME_CLIP } from './frameClip';
 import { ImplicitlyAnimatedBox } from './ImplicitlyAnimatedBox';
 import { InputeWithIcon } from './InputeWithIcon';
 import { keyboardHub } from './keyboard';
@@ -156,7 +157,7 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   // Nothing scrolls: what does not fit runs past the edge and is cut off there. The colour is the top of the
   // background picture, and keeps the white heading readable while the picture loads or if it cannot.
-  page: { overflow: 'hidden', backgroundColor: '#081E46' },
+  page: { ...FRAME_CLIP, backgroundColor: '#081E46' },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   layer: { ...StyleSheet.absoluteFill },
   // A spread column: first child at the top, last at the bottom, the free height shared between them.

@@ -115,6 +115,41 @@ describe('the protected store of the browser', () => {
     expect(await store.read('password')).toBeUndefined();
   });
 
+  it('keeps its key, and every value the key guards, when WebCrypto itself fails to encrypt', async () => {
+    const real = globalThis.crypto.subtle;
+    let failures = 0;
+    const subtle = {
+      generateKey: real.generateKey.bind(real),
+      decrypt: real.decrypt.bind(real),
+      encrypt: (...args: Parameters<SubtleCrypto['encrypt']>) => {
+        if (failures === 0) return real.encrypt(...args);
+        failures -= 1;
+        return Promise.reject(new Error('encryption failed'));
+      },
+    } as unknown as SubtleCrypto;
+    const store = createWebProtectedStore({
+      indexedDB: new IDBFactory(),
+      subtle,
+      randomBytes: (bytes) => globalThis.crypto.getRandomValues(bytes),
+      log: () => {},
+    });
+    await store.write('email', 'user');
+    await store.write('password', 'secret');
+
+    // Failing for as long as the write tries: the write fails, and nothing saved before is lost.
+    failures = Infinity;
+    await expect(store.write('password', 'lost')).rejects.toThrow('encryption failed');
+    failures = 0;
+    expect(await store.read('email')).toBe('user');
+    expect(await store.read('password')).toBe('secret');
+
+    // Failing once: the stored key still works on the next try, so it stays.
+    failures = 1;
+    await store.write('password', 'newer');
+    expect(await store.read('email')).toBe('user');
+    expect(await store.read('password')).toBe('newer');
+  });
+
   it('fails reads when it cannot reach storage, rather than reporting nothing saved', async () => {
     const indexedDB = new IDBFactory();
     await new Promise((resolve) => (indexedDB.open('velmo-credentials', 5).onsuccess = resolve));

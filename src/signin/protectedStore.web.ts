@@ -59,6 +59,11 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
     return entry;
   };
 
+  const encryptUnderNewKey = async (key: CredentialKey, text: string) => {
+    const cryptoKey = await newKey();
+    return { cryptoKey, entry: await encrypt(cryptoKey, key, text) };
+  };
+
   return {
     async read(key) {
       const database = await open(indexedDB);
@@ -93,13 +98,23 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
         let entry: EncryptedEntry;
         try {
           entry = await encrypt(cryptoKey, key, text);
-        } catch {
-          // The stored key is not a usable key: nothing it guards can be read either, so it is replaced.
-          const replacement = await newKey();
-          await inTransaction(database, 'readwrite', (tx) =>
-            request(tx.objectStore(keyStoreName).put(replacement, keyName)),
-          );
-          entry = await encrypt(replacement, key, text);
+        } catch (error) {
+          // Either the stored key is not a usable key, or WebCrypto failed the work itself. Replacing the key
+          // loses every value it guards, so it is replaced only when a new key does encrypt and the stored
+          // one still does not. Otherwise the write fails and changes nothing.
+          const replaced = await encryptUnderNewKey(key, text).catch(() => undefined);
+          if (!replaced) throw error;
+          const retried = await encrypt(cryptoKey, key, text).catch(() => undefined);
+          if (!retried) {
+            await inTransaction(database, 'readwrite', (tx) =>
+              Promise.all([
+                request(tx.objectStore(keyStoreName).put(replaced.cryptoKey, keyName)),
+                request(tx.objectStore(entryStoreName).put(replaced.entry, key)),
+              ]),
+            );
+            return;
+          }
+          entry = retried;
         }
         await inTransaction(database, 'readwrite', (tx) =>
           request(tx.objectStore(entryStoreName).put(entry, key)),
