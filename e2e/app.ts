@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { recordForAudit } from './audit';
 import { launchChromium } from './chromium';
 import { portalArgs } from './portal';
 
@@ -35,6 +36,8 @@ export class AppBrowser {
   ): Promise<Page> {
     if (!this.browser) throw new Error('start() first');
     const context = await this.browser.newContext({ viewport: size, ignoreHTTPSErrors: true });
+    // Every console line of every flow goes to the run's log audit (e2e/audit.ts).
+    recordForAudit(context);
     if (prepare) await prepare(context);
     const page = await context.newPage();
     page.on('console', (message) => this.consoleLines.push(message.text()));

@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 
+import { startAudit } from './audit';
 import { findChromium } from './chromium';
 import { startPortal } from './portal';
 import { serveStatic } from './staticServer';
@@ -14,4 +15,5 @@ export default async function globalSetup(): Promise<void> {
   (globalThis as { __appServer?: Server }).__appServer = server;
   process.env.E2E_APP_URL = url;
   await startPortal();
+  startAudit();
 }

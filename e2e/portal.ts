@@ -50,7 +50,10 @@ export async function startPortal(): Promise<{ servers: Server[] }> {
   });
   const records: PortalRequest[] = [];
 
-  const portal = createHttpsServer({ key: pems.private, cert: pems.cert }, (request, response) => {
+  // Node's default limit of 16 KiB for the request line and headers is the portal's business, not the app's:
+  // the suite sends login addresses of fields with thousands of characters, so it takes up to 1 MiB.
+  const options = { key: pems.private, cert: pems.cert, maxHeaderSize: 1 << 20 };
+  const portal = createHttpsServer(options, (request, response) => {
     const target = request.url ?? '/';
     records.push({ method: request.method ?? 'GET', target });
     if (new URL(target, 'https://portal.test').pathname === LOGIN_PATH) {

@@ -1,0 +1,352 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { appUrl, AppBrowser, rectOf, settle } from './app';
+import { auditPasswords } from './audit';
+import { LOGIN_PATH, portalRequests } from './portal';
+
+const app = new AppBrowser();
+beforeAll(() => app.startWithPortal());
+afterAll(() => app.stop());
+
+/**
+ * Faults made in the browser, in the app's own window (not in the portal's frame):
+ * - `idb`: IndexedDB blocked. "error": open() fails the way a browser that refuses site storage fails it,
+ *   with an error event; "throw": open() throws at once; "missing": there is no indexedDB at all.
+ * - `crypto`: WebCrypto failing. A list of SubtleCrypto methods that reject, or "missing": no crypto.subtle
+ *   (as outside a secure context).
+ * The faults in force sit in window.__e2eFaults, so a test lifts them in the page; a reload takes them from
+ * sessionStorage when a test has put them there, else from the context's first setting. Every fault that
+ * strikes counts in window.__e2eFaultHits.
+ */
+type Faults = { idb?: 'error' | 'throw' | 'missing'; crypto?: string[] | 'missing' };
+
+// Plain browser script, given as text: the suite's compiler would add helpers the page does not have.
+const installFaults = (initial: Faults) => `(() => {
+  if (window !== window.top) return;
+  let stored = null;
+  try { stored = sessionStorage.getItem('e2e-faults'); } catch (error) {}
+  const faults = stored ? JSON.parse(stored) : ${JSON.stringify(initial)};
+  window.__e2eFaults = faults;
+  window.__e2eFaultHits = 0;
+  const strike = () => { window.__e2eFaultHits += 1; };
+
+  const open = IDBFactory.prototype.open;
+  IDBFactory.prototype.open = function () {
+    if (faults.idb === 'throw') {
+      strike();
+      throw new DOMException('e2e fault: IndexedDB refused', 'SecurityError');
+    }
+    if (faults.idb === 'error') {
+      strike();
+      const request = new EventTarget();
+      request.result = undefined;
+      request.error = new DOMException('e2e fault: the user denied permission to access the database', 'UnknownError');
+      setTimeout(() => {
+        const event = new Event('error');
+        if (request.onerror) request.onerror(event);
+        request.dispatchEvent(event);
+      });
+      return request;
+    }
+    return open.apply(this, arguments);
+  };
+  const factory = window.indexedDB;
+  Object.defineProperty(window, 'indexedDB', {
+    configurable: true,
+    get() {
+      if (faults.idb !== 'missing') return factory;
+      strike();
+      return undefined;
+    },
+  });
+
+  const subtle = crypto.subtle;
+  Object.defineProperty(crypto, 'subtle', {
+    configurable: true,
+    get() {
+      if (faults.crypto !== 'missing') return subtle;
+      strike();
+      return undefined;
+    },
+  });
+  for (const name of ['encrypt', 'decrypt', 'generateKey']) {
+    const real = SubtleCrypto.prototype[name];
+    SubtleCrypto.prototype[name] = function () {
+      if (Array.isArray(faults.crypto) && faults.crypto.includes(name)) {
+        strike();
+        return Promise.reject(new DOMException('e2e fault: ' + name + ' failed', 'OperationError'));
+      }
+      return real.apply(this, arguments);
+    };
+  }
+})()`;
+
+const field = (page: Page, testId: string) => page.locator(`input[data-testid="${testId}"]`);
+const frames = (page: Page) => page.locator('iframe[data-testid="web-view"]');
+const portal = (page: Page) => page.frameLocator('iframe[data-testid="web-view"]');
+const cardTop = (page: Page) => async () => Math.round((await rectOf(page, 'login-card')).top);
+const faultHits = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __e2eFaultHits: number }).__e2eFaultHits);
+
+async function openWith(faults: Faults, prepare?: (context: BrowserContext) => Promise<void>): Promise<Page> {
+  return app.open(undefined, async (context) => {
+    await context.addInitScript({ content: installFaults(faults) });
+    if (prepare) await prepare(context);
+  });
+}
+
+/** Sets the faults in force now, and for every reload of this tab. */
+async function setFaults(page: Page, faults: Faults): Promise<void> {
+  await page.evaluate((next) => {
+    const inForce = (window as unknown as { __e2eFaults: Record<string, unknown> }).__e2eFaults;
+    for (const key of Object.keys(inForce)) delete inForce[key];
+    Object.assign(inForce, next);
+    sessionStorage.setItem('e2e-faults', JSON.stringify(next));
+  }, faults);
+}
+
+/** The debug log lines written since line `from` that hold `text`. */
+const linesWith = (from: number, text: string) =>
+  app.consoleLines.slice(from).filter((line) => line.includes(text));
+
+async function logins(since: number): Promise<string[]> {
+  return (await portalRequests())
+    .slice(since)
+    .map((request) => request.target)
+    .filter((target) => target.startsWith(`${LOGIN_PATH}?`));
+}
+
+const USER = 'fault user';
+const PASSWORD = 'fault&pass سر';
+const TARGET = `${LOGIN_PATH}?username=fault%20user&password=fault%26pass%20%D8%B3%D8%B1`;
+
+/** The sign-in screen shows and works: the pill raises the card, the fields take text, the eye shows it. */
+async function fillIn(page: Page, user = USER, password = PASSWORD): Promise<void> {
+  auditPasswords(password);
+  await page.getByTestId('login-pill').click();
+  expect(await settle(cardTop(page), 270)).toBe(270);
+  await field(page, 'user-input').fill(user);
+  await field(page, 'password-input').fill(password);
+  const from = app.consoleLines.length;
+  await page.getByTestId('password-eye').click();
+  expect(await field(page, 'password-input').evaluate((input: HTMLInputElement) => input.type)).toBe('text');
+  expect(linesWith(from, 'sss')).toEqual(['sss']);
+  await page.getByTestId('password-eye').click();
+}
+
+async function expectFieldsKept(page: Page, user = USER, password = PASSWORD): Promise<void> {
+  await expect(field(page, 'user-input').inputValue()).resolves.toBe(user);
+  await expect(field(page, 'password-input').inputValue()).resolves.toBe(password);
+}
+
+/** A press that opens nothing: no page, no request at the portal, no line of a sign-in. */
+async function pressOpensNothing(page: Page): Promise<void> {
+  const since = (await portalRequests()).length;
+  const from = app.consoleLines.length;
+  await page.getByTestId('primary-button').click();
+  await page.waitForTimeout(500);
+  expect(await frames(page).count()).toBe(0);
+  expect(await logins(since)).toEqual([]);
+  expect(linesWith(from, LOGIN_PATH)).toEqual([]);
+  expect(await settle(cardTop(page), 270)).toBe(270);
+}
+
+/** A press that opens the portal with the exact address, and the back action that returns. */
+async function pressOpensPortal(page: Page, target = TARGET): Promise<void> {
+  const since = (await portalRequests()).length;
+  await page.getByTestId('primary-button').click();
+  expect(await settle(() => frames(page).count(), 1)).toBe(1);
+  expect(await settle(async () => (await logins(since)).length, 1)).toBe(1);
+  expect(await logins(since)).toEqual([target]);
+  await portal(page).locator('#target').waitFor();
+}
+
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+  expect(await settle(() => frames(page).count(), 0)).toBe(0);
+  await page.getByTestId('primary-button').waitFor();
+}
+
+/** After a reload: whether the automatic sign-in opened a page, and for which address. */
+async function afterReload(page: Page): Promise<string[]> {
+  const since = (await portalRequests()).length;
+  await page.reload();
+  // A page the automatic sign-in opens covers the sign-in screen: the pill is there, but out of sight.
+  await page.getByTestId('login-pill').waitFor({ state: 'attached' });
+  await page.waitForTimeout(1000);
+  return logins(since);
+}
+
+describe('the protected store cannot be reached: a failed load opens nothing, and the next press tries again', () => {
+  const cases: [string, Faults, string][] = [
+    ['IndexedDB fails to open', { idb: 'error' }, 'e2e fault: the user denied permission'],
+    ['IndexedDB throws on open', { idb: 'throw' }, 'e2e fault: IndexedDB refused'],
+    ['there is no IndexedDB', { idb: 'missing' }, 'no protected storage here'],
+    ['there is no WebCrypto', { crypto: 'missing' }, 'no protected storage here'],
+  ];
+
+  it.each(cases)('%s', async (_, faults, error) => {
+    let from = app.consoleLines.length;
+    const page = await openWith(faults);
+    // The start's automatic sign-in asked for the store, and its failure went to the debug log.
+    expect(await settle(async () => linesWith(from, error).length, 1)).toBe(1);
+    expect(linesWith(from, error)[0]).toMatch(/^Unhandled error: /);
+    expect(await faultHits(page)).toBe(1);
+
+    await fillIn(page);
+    from = app.consoleLines.length;
+    await pressOpensNothing(page);
+    expect(linesWith(from, error)).toHaveLength(1);
+    expect(await faultHits(page)).toBe(2);
+    await expectFieldsKept(page);
+
+    // Each press asks for the store again.
+    from = app.consoleLines.length;
+    await pressOpensNothing(page);
+    expect(linesWith(from, error)).toHaveLength(1);
+    expect(await faultHits(page)).toBe(3);
+    await expectFieldsKept(page);
+
+    // The fault lifted: the next press loads the store, saves, and opens the portal.
+    await setFaults(page, {});
+    from = app.consoleLines.length;
+    await pressOpensPortal(page);
+    await back(page);
+    await expectFieldsKept(page);
+    expect(linesWith(from, 'Unhandled error')).toEqual([]);
+    // The saves reached the store: the next start signs in by itself.
+    expect(await afterReload(page)).toEqual([TARGET]);
+    await page.context().close();
+  });
+});
+
+describe('WebCrypto fails: a failed save still opens the portal', () => {
+  it('encryption and key generation reject from the start', async () => {
+    const start = app.consoleLines.length;
+    const page = await openWith({ crypto: ['encrypt', 'generateKey'] });
+    await fillIn(page);
+    // Nothing saved yet: the load needs no decryption, and succeeds.
+    expect(linesWith(start, 'Unhandled error')).toEqual([]);
+    const from = app.consoleLines.length;
+    await pressOpensPortal(page);
+    // Both saves failed, each into the debug log.
+    expect(await settle(async () => linesWith(from, 'e2e fault: generateKey failed').length, 2)).toBe(2);
+    await back(page);
+    await expectFieldsKept(page);
+    // Nothing was saved, so the next start waits for the user.
+    expect(await afterReload(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a save that fails to encrypt keeps what was saved before', async () => {
+    const page = await openWith({});
+    await fillIn(page, 'first user', 'first&pass');
+    await pressOpensPortal(page, `${LOGIN_PATH}?username=first%20user&password=first%26pass`);
+    await back(page);
+
+    await setFaults(page, { crypto: ['encrypt'] });
+    await field(page, 'user-input').fill(USER);
+    await field(page, 'password-input').fill(PASSWORD);
+    auditPasswords(PASSWORD);
+    const from = app.consoleLines.length;
+    await pressOpensPortal(page);
+    expect(await settle(async () => linesWith(from, 'e2e fault: encrypt failed').length, 2)).toBe(2);
+    await back(page);
+    await expectFieldsKept(page);
+
+    // Lifted: the next start signs in with the values saved before the failure.
+    await setFaults(page, {});
+    expect(await afterReload(page)).toEqual([`${LOGIN_PATH}?username=first%20user&password=first%26pass`]);
+    await page.context().close();
+  });
+
+  it('decryption fails at the start: the saved values count as not saved, and a sign-in saves anew', async () => {
+    const page = await openWith({});
+    await fillIn(page);
+    await pressOpensPortal(page);
+    await back(page);
+
+    await setFaults(page, { crypto: ['decrypt'] });
+    const from = app.consoleLines.length;
+    expect(await afterReload(page)).toEqual([]);
+    expect(linesWith(from, 'could not be decrypted')).toEqual([
+      'The saved email could not be decrypted and counts as not saved',
+      'The saved password could not be decrypted and counts as not saved',
+    ]);
+    // The screen works, and a sign-in opens the portal.
+    await fillIn(page, 'again', 'again+secret');
+    await pressOpensPortal(page, `${LOGIN_PATH}?username=again&password=again%2Bsecret`);
+    await back(page);
+
+    await setFaults(page, {});
+    expect(await afterReload(page)).toEqual([`${LOGIN_PATH}?username=again&password=again%2Bsecret`]);
+    await page.context().close();
+  });
+});
+
+describe('the storage quota is full: a failed save still opens the portal', () => {
+  /** Sets the origin's quota through the DevTools protocol, for as long as the context lives. */
+  const quota = async (context: BrowserContext, quotaSize: number) => {
+    const holder = await context.newPage();
+    const session = await context.newCDPSession(holder);
+    await session.send('Storage.overrideQuotaForOrigin', { origin: appUrl(), quotaSize });
+    const { quota: set, overrideActive } = await session.send('Storage.getUsageAndQuota', {
+      origin: appUrl(),
+    });
+    expect({ set, overrideActive }).toEqual({ set: quotaSize, overrideActive: true });
+  };
+
+  // Writes 64 KiB records into a database of its own until the browser refuses one; yields the error's name.
+  const FILL_INDEXED_DB = `(async () => {
+    const done = (request) => new Promise((resolve, reject) => {
+      request.onupgradeneeded = () => request.result.createObjectStore('filler');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const db = await done(indexedDB.open('e2e-filler', 1));
+    for (let record = 0; record < 1000; record++) {
+      const tx = db.transaction(['filler'], 'readwrite');
+      tx.objectStore('filler').put(crypto.getRandomValues(new Uint8Array(65536)), record);
+      const error = await new Promise((resolve) => {
+        tx.oncomplete = () => resolve(null);
+        tx.onabort = () => resolve(tx.error);
+      });
+      if (error) { db.close(); return error.name; }
+    }
+    db.close();
+    return 'never full';
+  })()`;
+
+  it('a quota of one byte from the start', async () => {
+    const page = await openWith({}, (context) => quota(context, 1));
+    await fillIn(page);
+    const from = app.consoleLines.length;
+    await pressOpensPortal(page);
+    expect(await settle(async () => linesWith(from, 'QuotaExceededError').length, 2)).toBe(2);
+    await back(page);
+    await expectFieldsKept(page);
+    expect(await afterReload(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  // Chromium checks a new quota only for storage not written yet: after the first sign-in's saves, the
+  // quota is made full by filling IndexedDB up to it.
+  it('IndexedDB filled up to the quota after a sign-in: what was saved before stays', async () => {
+    const page = await openWith({}, (context) => quota(context, 1024 * 1024));
+    await fillIn(page, 'first user', 'first&pass');
+    await pressOpensPortal(page, `${LOGIN_PATH}?username=first%20user&password=first%26pass`);
+    await back(page);
+
+    expect(await page.evaluate(FILL_INDEXED_DB)).toBe('QuotaExceededError');
+    await field(page, 'user-input').fill(USER);
+    await field(page, 'password-input').fill(PASSWORD);
+    auditPasswords(PASSWORD);
+    const from = app.consoleLines.length;
+    await pressOpensPortal(page);
+    expect(await settle(async () => linesWith(from, 'QuotaExceededError').length, 2)).toBe(2);
+    await back(page);
+    await expectFieldsKept(page);
+    expect(await afterReload(page)).toEqual([`${LOGIN_PATH}?username=first%20user&password=first%26pass`]);
+    await page.context().close();
+  });
+});
