@@ -18,6 +18,11 @@ jest.mock('react-native-webview', () => {
   };
 });
 const { rendered } = mockWebViews;
+// The library's own module, which its real component asks at creation: not there outside a phone.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => true, shouldStartLoadWithLockIdentifier: () => {} },
+}));
 
 const ADDRESS = 'https://portal.test/user/ar/login.php?username=u&password=p%26';
 
@@ -78,5 +83,71 @@ describe('WebViewContainer on phones', () => {
     render(<WebViewContainer url={ADDRESS} />);
     render(<WebViewContainer url={ADDRESS} />);
     expect(mockWebViews.created).toBe(2);
+  });
+});
+
+// What the library hands to the native web view for the props the page gives it: the settings that matter
+// for the password in the address and for what the portal can reach, on each phone platform. The page's
+// props go through the library's real component; its native view is a host element under Jest.
+describe('the settings that reach the native web view', () => {
+  const nativeProps = (libraryFile: string) => {
+    render(<WebViewContainer url={ADDRESS} />);
+    const { default: LibraryWebView } = jest.requireActual(libraryFile);
+    const screen = render(<LibraryWebView {...rendered.at(-1)} />);
+    return screen.UNSAFE_root.findByType('RNCWebView' as never).props as Record<string, unknown>;
+  };
+
+  it.each([
+    ['iOS', 'react-native-webview/lib/WebView.ios'],
+    ['Android', 'react-native-webview/lib/WebView.android'],
+  ])('%s: no bridge, no injected script, no new-window handler, debugging off', (_, libraryFile) => {
+    const props = nativeProps(libraryFile);
+    expect(props).toMatchObject({
+      source: { uri: ADDRESS },
+      // No message channel: the native side adds its script interface only when messaging is on.
+      messagingEnabled: false,
+      hasOnOpenWindowEvent: false,
+      // Off in every build; on Android the library turns it on in debug builds unless told otherwise.
+      webviewDebuggingEnabled: false,
+      javaScriptEnabled: true,
+    });
+    for (const absent of [
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'injectedJavaScriptObject',
+      'userAgent',
+      'applicationNameForUserAgent',
+    ]) {
+      expect(props[absent]).toBeUndefined();
+    }
+    // Windows the portal opens by script without a user action stay closed (the native default, false).
+    expect(props.javaScriptCanOpenWindowsAutomatically).not.toBe(true);
+    expect(props.geolocationEnabled).not.toBe(true);
+  });
+
+  it('Android: no file access, mixed content never, no third-party cookies, new windows as the library does them', () => {
+    const props = nativeProps('react-native-webview/lib/WebView.android');
+    expect(props).toMatchObject({
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      thirdPartyCookiesEnabled: false,
+      // The library's safe default: with multiple windows off, a frame could take over the main page.
+      setSupportMultipleWindows: true,
+    });
+  });
+
+  it('iOS: no file access from pages, no download handler, no cookies shared with the app', () => {
+    const props = nativeProps('react-native-webview/lib/WebView.ios');
+    expect(props).toMatchObject({
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      hasOnFileDownload: false,
+      mediaPlaybackRequiresUserAction: true,
+      allowsBackForwardNavigationGestures: false,
+    });
+    expect(props.allowingReadAccessToURL).toBeUndefined();
+    expect(props.sharedCookiesEnabled).not.toBe(true);
   });
 });
