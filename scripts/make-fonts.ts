@@ -1,6 +1,7 @@
 // Writes the two font files of the login screen into assets/fonts/:
-// - jF.ttf: the title face, Lalezar (SIL OFL 1.1) cut down to the Arabic and basic Latin letters and renamed
-//   to "jF", so that the family has one name on every platform (iOS takes it from the file itself);
+// - jF.ttf: the title face, Lalezar (SIL OFL 1.1) cut down to the glyphs of the title, with every form its
+//   letters take when shaped, and renamed to "jF", so that the family has one name on every platform (iOS
+//   takes it from the file itself);
 // - LoginIcons.ttf: the three MaterialIcons glyphs the screen draws, instead of the whole 350 KB icon font.
 // Run: npx tsx scripts/make-fonts.ts
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -9,6 +10,7 @@ import { join } from 'node:path';
 import subsetFont from 'subset-font';
 
 import { LOGIN_GLYPHS } from '../src/login/iconsGlyphMap';
+import { TITLE } from '../src/login/titleFontText';
 
 const ROOT = join(__dirname, '..');
 const FONTS = join(ROOT, 'assets', 'fonts');
@@ -18,21 +20,6 @@ const MATERIAL_ICONS = join(
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
 );
 export const ICON_FONT_LIMIT = 10 * 1024;
-
-function range(from: number, to: number): string {
-  let text = '';
-  for (let code = from; code <= to; code++) text += String.fromCodePoint(code);
-  return text;
-}
-
-// Arabic, its supplement and presentation forms, basic Latin, and the no-break space.
-const TITLE_TEXT =
-  range(0x20, 0x7e) +
-  '\u00a0' +
-  range(0x0600, 0x06ff) +
-  range(0x0750, 0x077f) +
-  range(0xfb50, 0xfdff) +
-  range(0xfe70, 0xfeff);
 
 type Table = { tag: string; data: Buffer };
 
@@ -156,7 +143,8 @@ export function renameFont(font: Buffer, family: string, note: string): Buffer {
 }
 
 export async function makeTitleFont(): Promise<Buffer> {
-  const subset = await subsetFont(readFileSync(LALEZAR), TITLE_TEXT, {
+  // The layout tables stay for the kept letters: their joining forms and ligatures are in the subset.
+  const subset = await subsetFont(readFileSync(LALEZAR), TITLE, {
     targetFormat: 'truetype',
     preserveNameIds: [0, 5, 13, 14],
   });

@@ -14,6 +14,7 @@ import { LOGO_SIZE } from './logoSize';
 import { OWN_LAYER } from './ownLayer';
 import { ACCENT, PrimaryButton } from './PrimaryButton';
 import { loadTitleFont } from './titleFont';
+import { TITLE } from './titleFontText';
 
 const BACKGROUND = require('../../assets/images/vq.png');
 const LOGO = require('../../assets/images/velmo.png');
@@ -64,7 +65,7 @@ export function LoginPage() {
                 onPress={state.onHeaderTap}
                 style={[styles.title, headingColor]}
               >
-                نظام المستخدمين
+                {TITLE}
               </Text>
             </ImplicitlyAnimatedBox>
             <View style={styles.subtitleBox}>
