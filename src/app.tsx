@@ -19,7 +19,7 @@ const documentTitle = { formatter: () => 'Velmo Net' };
 
 /** The app frame: a navigation stack with the login screen at its bottom and portal pages above it. */
 export function App() {
-  // Before any screen's start hook, so the first page pushed finds the history set up.
+  // Before the stack is ready, so the first page pushed finds the history set up.
   useLayoutEffect(followBrowserHistory, []);
   return (
     // No linking: no address opens a page, and no page shows in the address bar.

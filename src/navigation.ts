@@ -9,8 +9,19 @@ export type RootStackParamList = {
 /** The app's one navigation stack, with the login screen at its bottom. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** Pushes a new portal page over the top one; never a replacement, so back shows what was below. */
+/**
+ * Pushes a new portal page over the top one; never a replacement, so back shows what was below. A page
+ * asked for while the stack is still mounting (the automatic sign-in starts with the login screen) is
+ * pushed as soon as the stack is ready, in the order asked.
+ */
 export function pushWebPage(url: string): void {
-  if (!navigationRef.isReady()) throw new Error('No navigation stack to push the portal page on.');
-  navigationRef.dispatch(StackActions.push('WebViewContainer', { url }));
+  const push = () => navigationRef.dispatch(StackActions.push('WebViewContainer', { url }));
+  if (navigationRef.isReady()) {
+    push();
+    return;
+  }
+  const stop = navigationRef.addListener('ready', () => {
+    stop();
+    push();
+  });
 }

@@ -40,7 +40,10 @@ export function LoginPage() {
         loginHost,
       }),
   );
-  useEffect(() => state.initState(), [state]);
+  // The start hook, once, right after creation and before the first layout: the saved values load while
+  // the screen is drawn for the first time. Only its undoing waits for the screen to go.
+  const [undoStart] = useState(() => state.initState());
+  useEffect(() => undoStart, [undoStart]);
   // The keyboard's inset changes with every report: lay out once the flag is recorded.
   useEffect(() => keyboardHub.addAfterReportListener(relayout), []);
 
