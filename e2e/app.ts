@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { recordForAudit } from './audit';
 import { launchChromium } from './chromium';
-import { portalArgs } from './portal';
+import { FLOW_HEADER, flowName, portalArgs } from './portal';
 
 export type Rect = { top: number; left: number; width: number; height: number };
 
@@ -38,6 +38,7 @@ export class AppBrowser {
     const context = await this.browser.newContext({ viewport: size, ignoreHTTPSErrors: true });
     // Every console line of every flow goes to the run's log audit (e2e/audit.ts).
     recordForAudit(context);
+    await tagFlow(context);
     if (prepare) await prepare(context);
     const page = await context.newPage();
     page.on('console', (message) => this.consoleLines.push(message.text()));
@@ -46,6 +47,12 @@ export class AppBrowser {
     await page.getByTestId('login-pill').waitFor();
     return page;
   }
+}
+
+/** Names this worker in every request of `context`, so that the portal's records tell the flows apart. */
+export async function tagFlow(context: BrowserContext): Promise<void> {
+  const flow = flowName();
+  if (flow) await context.setExtraHTTPHeaders({ [FLOW_HEADER]: flow });
 }
 
 export async function rectOf(page: Page, testId: string): Promise<Rect> {

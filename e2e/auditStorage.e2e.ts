@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appUrl, AppBrowser } from './app';
+import { appUrl, AppBrowser, tagFlow } from './app';
 import { auditPasswords, passwordForms, recordForAudit } from './audit';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { portalArgs } from './portal';
@@ -168,6 +168,7 @@ describe('after sign-in, no web storage holds the password in clear or encoded',
         ignoreHTTPSErrors: true,
       });
       recordForAudit(context);
+      await tagFlow(context);
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(appUrl());
       await signIn(page, 'disk user', password);

@@ -167,14 +167,19 @@ async function back(page: Page): Promise<void> {
   await page.getByTestId('primary-button').waitFor();
 }
 
-/** After a reload: whether the automatic sign-in opened a page, and for which address. */
-async function afterReload(page: Page): Promise<string[]> {
+/**
+ * Reloads, and holds what the portal received from the automatic sign-in: `expected`, the login targets of
+ * the page it opens, or none when it must open nothing (then it gives it a second to do so).
+ */
+async function expectAfterReload(page: Page, expected: string[]): Promise<void> {
   const since = (await portalRequests()).length;
   await page.reload();
   // A page the automatic sign-in opens covers the sign-in screen: the pill is there, but out of sight.
   await page.getByTestId('login-pill').waitFor({ state: 'attached' });
-  await page.waitForTimeout(1000);
-  return logins(since);
+  if (expected.length === 0) await page.waitForTimeout(1000);
+  expect(await settle(async () => (await logins(since)).length, expected.length)).toBe(expected.length);
+  expect(await logins(since)).toEqual(expected);
+  expect(await frames(page).count()).toBe(expected.length);
 }
 
 describe('the protected store cannot be reached: a failed load opens nothing, and the next press tries again', () => {
@@ -215,7 +220,7 @@ describe('the protected store cannot be reached: a failed load opens nothing, an
     await expectFieldsKept(page);
     expect(linesWith(from, 'Unhandled error')).toEqual([]);
     // The saves reached the store: the next start signs in by itself.
-    expect(await afterReload(page)).toEqual([TARGET]);
+    await expectAfterReload(page, [TARGET]);
     await page.context().close();
   });
 });
@@ -234,7 +239,7 @@ describe('WebCrypto fails: a failed save still opens the portal', () => {
     await back(page);
     await expectFieldsKept(page);
     // Nothing was saved, so the next start waits for the user.
-    expect(await afterReload(page)).toEqual([]);
+    await expectAfterReload(page, []);
     await page.context().close();
   });
 
@@ -256,7 +261,7 @@ describe('WebCrypto fails: a failed save still opens the portal', () => {
 
     // Lifted: the next start signs in with the values saved before the failure.
     await setFaults(page, {});
-    expect(await afterReload(page)).toEqual([`${LOGIN_PATH}?username=first%20user&password=first%26pass`]);
+    await expectAfterReload(page, [`${LOGIN_PATH}?username=first%20user&password=first%26pass`]);
     await page.context().close();
   });
 
@@ -268,7 +273,7 @@ describe('WebCrypto fails: a failed save still opens the portal', () => {
 
     await setFaults(page, { crypto: ['decrypt'] });
     const from = app.consoleLines.length;
-    expect(await afterReload(page)).toEqual([]);
+    await expectAfterReload(page, []);
     expect(linesWith(from, 'could not be decrypted')).toEqual([
       'The saved email could not be decrypted and counts as not saved',
       'The saved password could not be decrypted and counts as not saved',
@@ -279,7 +284,7 @@ describe('WebCrypto fails: a failed save still opens the portal', () => {
     await back(page);
 
     await setFaults(page, {});
-    expect(await afterReload(page)).toEqual([`${LOGIN_PATH}?username=again&password=again%2Bsecret`]);
+    await expectAfterReload(page, [`${LOGIN_PATH}?username=again&password=again%2Bsecret`]);
     await page.context().close();
   });
 });
@@ -325,7 +330,7 @@ describe('the storage quota is full: a failed save still opens the portal', () =
     expect(await settle(async () => linesWith(from, 'QuotaExceededError').length, 2)).toBe(2);
     await back(page);
     await expectFieldsKept(page);
-    expect(await afterReload(page)).toEqual([]);
+    await expectAfterReload(page, []);
     await page.context().close();
   });
 
@@ -346,7 +351,7 @@ describe('the storage quota is full: a failed save still opens the portal', () =
     expect(await settle(async () => linesWith(from, 'QuotaExceededError').length, 2)).toBe(2);
     await back(page);
     await expectFieldsKept(page);
-    expect(await afterReload(page)).toEqual([`${LOGIN_PATH}?username=first%20user&password=first%26pass`]);
+    await expectAfterReload(page, [`${LOGIN_PATH}?username=first%20user&password=first%26pass`]);
     await page.context().close();
   });
 });

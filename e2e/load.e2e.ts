@@ -42,7 +42,7 @@ async function expectReceded(page: Page): Promise<void> {
 // taps on the pill" are taps that reach the pill itself, dispatched to its element, as a user's taps reach
 // it before the card arrives, or as the keyboard reaches it while it has the focus:
 // - all 50 in one go, before the screen is laid out again once;
-// - one per frame, each while the card is still moving from the tap before;
+// - one at every other frame, each while the card is still moving from the tap before;
 // - 50 presses of Enter on the focused pill, sent as fast as the keyboard sends them.
 describe('50 quick taps on the pill', () => {
   it('in one go: the mode is 50 mod 3 once the card settles', async () => {
@@ -54,8 +54,11 @@ describe('50 quick taps on the pill', () => {
     await page.context().close();
   });
 
-  it('one per frame, while the card is moving', async () => {
+  it('one at every other frame, while the card is moving', async () => {
     const page = await app.open();
+    // Each tap starts the card's animation anew from where the card is drawn, and a new browser animation
+    // gets its start time only at the next frame. Taps at every frame would so hold the card where it is
+    // until they stop (it then moves on, without a jump); with a frame between two taps it moves a little.
     const tops = await page.getByTestId('login-pill').evaluate(
       (pill: HTMLElement) =>
         new Promise<number[]>((resolve) => {
@@ -67,12 +70,12 @@ describe('50 quick taps on the pill', () => {
             if (taps === 50) return resolve(seen);
             pill.click();
             taps += 1;
-            requestAnimationFrame(tap);
+            requestAnimationFrame(() => requestAnimationFrame(tap));
           };
-          requestAnimationFrame(tap);
+          tap();
         }),
     );
-    // The card was on its way between the taps: it left the bottom edge and never jumped back to it.
+    // The card was on its way between the taps.
     expect(tops.some((top) => top < 799)).toBe(true);
     await expectReceded(page);
     await page.context().close();

@@ -10,7 +10,18 @@ export const PORTAL_HOST = 'portal.test';
 export const LOGIN_PATH = '/user/ar/login.php';
 
 /** One request the portal received: its method and its target exactly as sent (path and query). */
-export type PortalRequest = { method: string; target: string };
+export type PortalRequest = { method: string; target: string; flow?: string };
+
+/**
+ * Test files run in parallel workers against the one portal. Every browser context of the suite sends this
+ * header, naming its worker, so that each test file reads back only the requests of its own flows.
+ */
+export const FLOW_HEADER = 'x-e2e-flow';
+
+/** The flow name of this process when it runs tests under Jest; elsewhere (the bench) there is none. */
+export function flowName(): string | undefined {
+  return process.env.JEST_WORKER_ID ? `worker-${process.pid}` : undefined;
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
@@ -55,7 +66,8 @@ export async function startPortal(): Promise<{ servers: Server[] }> {
   const options = { key: pems.private, cert: pems.cert, maxHeaderSize: 1 << 20 };
   const portal = createHttpsServer(options, (request, response) => {
     const target = request.url ?? '/';
-    records.push({ method: request.method ?? 'GET', target });
+    const flow = request.headers[FLOW_HEADER];
+    records.push({ method: request.method ?? 'GET', target, ...(typeof flow === 'string' ? { flow } : {}) });
     if (new URL(target, 'https://portal.test').pathname === LOGIN_PATH) {
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
       response.end(loginPage(target));
@@ -66,8 +78,9 @@ export async function startPortal(): Promise<{ servers: Server[] }> {
   });
 
   const control = createHttpServer((request: IncomingMessage, response: ServerResponse) => {
+    const flow = new URL(request.url ?? '/', 'http://127.0.0.1').searchParams.get('flow');
     response.writeHead(200, { 'content-type': 'application/json' });
-    response.end(JSON.stringify(records));
+    response.end(JSON.stringify(flow === null ? records : records.filter((record) => record.flow === flow)));
   });
 
   process.env.E2E_PORTAL_PORT = String(await listen(portal));
@@ -88,8 +101,11 @@ export function portalArgs(): string[] {
   ];
 }
 
-/** Every request the portal has received so far, oldest first. */
+/** Every request the portal has received so far, oldest first: under Jest, those of this worker's flows. */
 export async function portalRequests(): Promise<PortalRequest[]> {
-  const response = await fetch(required(process.env.E2E_PORTAL_RECORDS_URL, 'E2E_PORTAL_RECORDS_URL'));
+  const url = new URL(required(process.env.E2E_PORTAL_RECORDS_URL, 'E2E_PORTAL_RECORDS_URL'));
+  const flow = flowName();
+  if (flow) url.searchParams.set('flow', flow);
+  const response = await fetch(url);
   return (await response.json()) as PortalRequest[];
 }
