@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pushWebPage } from '../navigation';
@@ -50,38 +50,33 @@ export function LoginPage() {
   const { width, height } = useWindowDimensions();
   state.layout(width, height);
 
-  const headingColor = { color: css(state.headingColor) };
-
-  return (
-    // The page frame: its size is the window's, so the on-screen keyboard covers the bottom of the screen
-    // and shrinks nothing.
-    <View style={[styles.page, { width: state.screenWidth, height: state.screenHeight }]}>
-      <Image source={BACKGROUND} resizeMode="cover" style={[styles.background, OWN_LAYER]} aria-hidden />
-      <ImplicitlyAnimatedBox duration={2000} style={styles.layer} contentStyle={styles.spread}>
-        {/* The header's tap area is its two texts: the space around them takes no taps. */}
-        <View testID="login-header" style={styles.header}>
-          <View style={styles.passThrough}>
-            <ImplicitlyAnimatedBox duration={1000} marginTop={state.headingTop} style={styles.centred}>
-              <Text
-                testID="login-title"
-                role="heading"
-                onPress={state.onHeaderTap}
-                style={[styles.title, headingColor]}
-              >
-                {TITLE}
-              </Text>
-            </ImplicitlyAnimatedBox>
-            <View style={styles.subtitleBox}>
-              <Text
-                testID="login-subtitle"
-                onPress={state.onHeaderTap}
-                style={[styles.subtitle, headingColor]}
-              >
-                {SUBTITLE}
-              </Text>
-            </View>
-          </View>
+  // Every layout composes the whole screen, but React leaves alone an element it has drawn before: the
+  // parts that never change, or change only with the heading colour, are made once and handed back, so a
+  // tap draws again only what moves and the two fields (which take a new configuration at every layout).
+  const headingColor = css(state.headingColor);
+  const heading = useMemo(() => {
+    const color = { color: headingColor };
+    return {
+      title: (
+        <Text testID="login-title" role="heading" onPress={state.onHeaderTap} style={[styles.title, color]}>
+          {TITLE}
+        </Text>
+      ),
+      subtitle: (
+        <View style={styles.subtitleBox}>
+          <Text testID="login-subtitle" onPress={state.onHeaderTap} style={[styles.subtitle, color]}>
+            {SUBTITLE}
+          </Text>
         </View>
+      ),
+    };
+  }, [state, headingColor]);
+  const still = useMemo(
+    () => ({
+      background: (
+        <Image source={BACKGROUND} resizeMode="cover" style={[styles.background, OWN_LAYER]} aria-hidden />
+      ),
+      logo: (
         <View style={styles.logoBox}>
           <Image
             testID="login-logo"
@@ -91,6 +86,8 @@ export function LoginPage() {
             aria-label="شعار Velmo Net"
           />
         </View>
+      ),
+      pill: (
         <Pressable
           testID="login-pill"
           role="button"
@@ -102,6 +99,46 @@ export function LoginPage() {
             <Text style={styles.pillText}>{SIGN_IN}</Text>
           </View>
         </Pressable>
+      ),
+      cardHeading: (
+        <View style={styles.cardHeadingBox}>
+          <Text testID="login-card-heading" role="heading" style={styles.cardHeading}>
+            {SIGN_IN}
+          </Text>
+        </View>
+      ),
+      primaryButton: (
+        <Pressable
+          testID="primary-button"
+          role="button"
+          aria-label={SIGN_IN}
+          onPress={state.onPrimaryButtonTap}
+          style={styles.stretch}
+        >
+          <PrimaryButton label={SIGN_IN} />
+        </Pressable>
+      ),
+    }),
+    [state],
+  );
+
+  return (
+    // The page frame: its size is the window's, so the on-screen keyboard covers the bottom of the screen
+    // and shrinks nothing.
+    <View style={[styles.page, { width: state.screenWidth, height: state.screenHeight }]}>
+      {still.background}
+      <ImplicitlyAnimatedBox duration={2000} style={styles.layer} contentStyle={styles.spread}>
+        {/* The header's tap area is its two texts: the space around them takes no taps. */}
+        <View testID="login-header" style={styles.header}>
+          <View style={styles.passThrough}>
+            <ImplicitlyAnimatedBox duration={1000} marginTop={state.headingTop} style={styles.centred}>
+              {heading.title}
+            </ImplicitlyAnimatedBox>
+            {heading.subtitle}
+          </View>
+        </View>
+        {still.logo}
+        {still.pill}
       </ImplicitlyAnimatedBox>
       {/* Above the front layer: a tap anywhere on the card stays on the card. */}
       <ImplicitlyAnimatedBox
@@ -117,11 +154,7 @@ export function LoginPage() {
       >
         <View style={styles.cardColumn}>
           <View style={styles.form}>
-            <View style={styles.cardHeadingBox}>
-              <Text testID="login-card-heading" role="heading" style={styles.cardHeading}>
-                {SIGN_IN}
-              </Text>
-            </View>
+            {still.cardHeading}
             <InputeWithIcon
               testID="user"
               icon="account-circle"
@@ -141,15 +174,7 @@ export function LoginPage() {
             />
           </View>
           <View style={styles.actions}>
-            <Pressable
-              testID="primary-button"
-              role="button"
-              aria-label={SIGN_IN}
-              onPress={state.onPrimaryButtonTap}
-              style={styles.stretch}
-            >
-              <PrimaryButton label={SIGN_IN} />
-            </Pressable>
+            {still.primaryButton}
             <View style={styles.gap} />
           </View>
         </View>
