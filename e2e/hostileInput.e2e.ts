@@ -215,6 +215,11 @@ describe('hostile input, end to end', () => {
     expect(await answers(page)).toBe(true);
     expect(await fieldUnits(page, 'user-input')).toEqual(units(userText));
     expect(await fieldUnits(page, 'password-input')).toEqual(units(passwordText));
+    // The browser spell-checks no password: with 10,000 characters that alone took a large part of a
+    // second at every keystroke.
+    expect(
+      await input(page, 'password-input').evaluate((element: HTMLInputElement) => element.spellcheck),
+    ).toBe(false);
 
     const sentUser = trimmed(userText);
     const sentPassword = trimmed(passwordText);

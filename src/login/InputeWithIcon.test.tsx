@@ -82,6 +82,15 @@ describe('InputeWithIcon', () => {
     expect(screen.getByTestId('user-input').props.secureTextEntry).toBe(false);
   });
 
+  it('hands the password to no spell checker, hidden or shown, and leaves the user name’s alone', () => {
+    render(<Owner />);
+    expect(screen.getByTestId('password-input').props.spellCheck).toBe(false);
+    fireEvent.press(screen.getByTestId('password-eye'));
+    expect(hidden()).toBe(false);
+    expect(screen.getByTestId('password-input').props.spellCheck).toBe(false);
+    expect(screen.getByTestId('user-input').props.spellCheck).toBeUndefined();
+  });
+
   it('labels the inputs by their hints, leaves capitals alone and names the eye by what it does', () => {
     render(<Owner />);
     expect(screen.getByLabelText('اسم المستخدم').props.autoCapitalize).toBe('none');

@@ -57,6 +57,10 @@ export function InputeWithIcon(props: InputeWithIconProps) {
         placeholder={hint}
         secureTextEntry={obscure}
         autoCapitalize="none"
+        // A secret is never handed to a spell checker, hidden or shown: some send the text they check to a
+        // server. In a browser, spell checking a long password field also costs a large part of a second
+        // at every keystroke.
+        spellCheck={canReveal ? false : undefined}
         style={styles.input}
         {...textProps}
       />
