@@ -68,32 +68,38 @@ function rgba([r, g, b, a]: number[]): string {
 }
 
 /**
- * The animator of one element, made at the first layout and fed the new values at every later one. The
- * properties a box animates are the same at every composition, so the first `keyframe` serves for good.
+ * The animator of one property of an element, made at the first layout and fed the new values at every
+ * later one; `values` is null for a property the box does not animate. Each property has its own
+ * animation, so one that does not change stays still, and a moving transform keeps to the compositor while
+ * the background fades on the main thread.
  */
 function useAnimator(
   element: RefObject<View | null>,
   keyframe: (values: number[]) => Keyframe,
-  values: number[],
+  values: number[] | null,
   duration: number,
 ): void {
   const animator = useRef<ImplicitAnimator | null>(null);
-  const key = values.join(' ');
+  const key = values?.join(' ') ?? '';
   useLayoutEffect(() => {
     // On the web a view's ref is its DOM element.
     const node = element.current as unknown as HTMLElement | null;
-    if (!node) return;
+    if (!node || !values) return;
     if (!animator.current) {
       animator.current = new ImplicitAnimator(node, keyframe, duration, values);
     } else {
       animator.current.retarget(values);
     }
-    // `key` stands for `values`, a new array at every composition.
+    // `key` stands for `values`, a new array at every composition; `keyframe` is fixed per property.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
 }
 
-type FrameProperty = 'marginTop' | 'width' | 'height';
+const marginTopFrame = ([value]: number[]): Keyframe => ({ marginTop: px(value) });
+const widthFrame = ([value]: number[]): Keyframe => ({ width: px(value) });
+const heightFrame = ([value]: number[]): Keyframe => ({ height: px(value) });
+const translateFrame = ([x, y]: number[]): Keyframe => ({ transform: `translate(${px(x)}, ${px(y)})` });
+const backgroundFrame = (values: number[]): Keyframe => ({ backgroundColor: rgba(values) });
 
 /**
  * A box that animates its own changes (see the phone version for the contract). The outer view takes the
@@ -115,35 +121,15 @@ export function ImplicitlyAnimatedBox({
   const outer = useRef<View>(null);
   const inner = useRef<View>(null);
 
-  const frame: [FrameProperty, number][] = [];
-  if (marginTop !== undefined) frame.push(['marginTop', marginTop]);
-  if (width !== undefined) frame.push(['width', Math.max(0, width)]);
-  if (height !== undefined) frame.push(['height', Math.max(0, height)]);
-  useAnimator(
-    outer,
-    (values) => Object.fromEntries(frame.map(([name], i) => [name, px(values[i])])),
-    frame.map(([, value]) => value),
-    duration,
-  );
+  useAnimator(outer, marginTopFrame, marginTop === undefined ? null : [marginTop], duration);
+  useAnimator(outer, widthFrame, width === undefined ? null : [Math.max(0, width)], duration);
+  useAnimator(outer, heightFrame, height === undefined ? null : [Math.max(0, height)], duration);
 
   const moves = translateX !== undefined || translateY !== undefined;
+  useAnimator(inner, translateFrame, moves ? [translateX ?? 0, translateY ?? 0] : null, duration);
   const painted = backgroundColor !== undefined;
-  const drawn: number[] = moves ? [translateX ?? 0, translateY ?? 0] : [];
-  if (painted) {
-    const { r, g, b, a } = channels(backgroundColor);
-    drawn.push(r, g, b, a);
-  }
-  useAnimator(
-    inner,
-    (values) => {
-      const keyframe: Keyframe = {};
-      if (moves) keyframe.transform = `translate(${px(values[0])}, ${px(values[1])})`;
-      if (painted) keyframe.backgroundColor = rgba(values.slice(moves ? 2 : 0));
-      return keyframe;
-    },
-    drawn,
-    duration,
-  );
+  const color = painted ? channels(backgroundColor) : null;
+  useAnimator(inner, backgroundFrame, color && [color.r, color.g, color.b, color.a], duration);
 
   return (
     <View ref={outer} style={[style, styles.passThrough]}>
