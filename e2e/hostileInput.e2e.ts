@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppBrowser, rectOf, settle } from './app';
+import { appUrl, AppBrowser, rectOf, settle } from './app';
 import { auditPasswords } from './audit';
 import { LOGIN_PATH, PORTAL_HOST, portalRequests } from './portal';
 
@@ -57,7 +57,7 @@ const asKeptByTheInput = (text: string) => text.replace(/[\n\r]/g, ' ');
 
 const units = (text: string) => Array.from({ length: text.length }, (_, i) => text.charCodeAt(i));
 
-type Entry = 'fill' | 'type' | 'paste';
+type Entry = 'fill' | 'type' | 'paste' | 'clipboard';
 
 /** `count` code points taken in turn from `pieces`. */
 function repeatTo(count: number, pieces: string[]): string {
@@ -92,8 +92,19 @@ async function paste(page: Page, testId: string, text: string): Promise<void> {
   }, units(text));
 }
 
+/** A paste through the system clipboard: the text written to it, then Ctrl+V in the field. */
+async function pasteFromClipboard(page: Page, testId: string, text: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
+  await page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
+  await input(page, testId).fill('');
+  await input(page, testId).focus();
+  await page.keyboard.press('Control+V');
+}
+
 async function enter(page: Page, testId: string, text: string, how: Entry): Promise<void> {
-  if (how === 'fill') {
+  if (how === 'clipboard') {
+    await pasteFromClipboard(page, testId, text);
+  } else if (how === 'fill') {
     await input(page, testId).fill(text);
   } else if (how === 'paste') {
     await paste(page, testId, text);
@@ -166,6 +177,12 @@ const CASES: Case[] = [
     user: 'e\u0301\u0308 Z\u0335\u0322\u031b 1\ufe0f\u20e3',
     password: '👩🏽‍💻🇸🇦 كَلِمَة ﷽ \u0ba8\u0bbf',
     entry: ['type', 'type'],
+  },
+  {
+    name: 'bidi marks, emoji and Arabic pasted from the system clipboard',
+    user: '\u202bمستخدم\u202c 👍🏿',
+    password: '\u2067سر\u2069 & 🇸🇦 = e\u0301',
+    entry: ['clipboard', 'clipboard'],
   },
   {
     name: 'a lone surrogate pasted into either field',
