@@ -159,6 +159,78 @@ describe('the protected store of the browser', () => {
     await expect(protectedStore().read('email')).rejects.toThrow('no protected storage');
   });
 
+  describe('keeping one connection and reading a load at once', () => {
+    function countTransactions(indexedDB: IDBFactory) {
+      const counts = { opens: 0, transactions: 0 };
+      const open = indexedDB.open.bind(indexedDB);
+      indexedDB.open = (...args) => {
+        counts.opens += 1;
+        const opening = open(...args);
+        opening.addEventListener('success', () => {
+          const database = opening.result;
+          const transaction = database.transaction.bind(database);
+          database.transaction = ((...txArgs: Parameters<IDBDatabase['transaction']>) => {
+            counts.transactions += 1;
+            return transaction(...txArgs);
+          }) as IDBDatabase['transaction'];
+        });
+        return opening;
+      };
+      return counts;
+    }
+
+    it('loads both values with one open and one transaction, through the page-wide store too', async () => {
+      const indexedDB = new IDBFactory();
+      await webStore(indexedDB).store.write('email', 'user');
+      await webStore(indexedDB).store.write('password', 'secret');
+      const counts = countTransactions(indexedDB);
+      const plainPreferences = { load: () => Promise.reject(new Error('not needed')) };
+
+      const direct = createCredentialStoreLoader({
+        protectedStore: webStore(indexedDB).store,
+        plainPreferences,
+      });
+      const loaded = await direct.instance();
+      expect([loaded.getText('email'), loaded.getText('password')]).toEqual(['user', 'secret']);
+      expect(counts).toEqual({ opens: 1, transactions: 1 });
+
+      Object.assign(globalThis, { indexedDB });
+      try {
+        const pageWide = createCredentialStoreLoader({ protectedStore: protectedStore(), plainPreferences });
+        expect((await pageWide.instance()).getText('password')).toBe('secret');
+      } finally {
+        Object.assign(globalThis, { indexedDB: undefined });
+      }
+      expect(counts).toEqual({ opens: 2, transactions: 2 });
+    });
+
+    it('lets another connection delete the database, then opens it anew', async () => {
+      const { store, indexedDB } = webStore();
+      await store.write('email', 'user');
+      await new Promise<void>((resolve, reject) => {
+        const deleting = indexedDB.deleteDatabase('velmo-credentials');
+        deleting.onsuccess = () => resolve();
+        deleting.onblocked = () => reject(new Error('blocked by the kept connection'));
+      });
+      expect(await store.read('email')).toBeUndefined();
+      await store.write('email', 'again');
+      expect(await store.read('email')).toBe('again');
+    });
+
+    it('tries to open again after a failed open', async () => {
+      const indexedDB = new IDBFactory();
+      const newer = await new Promise<IDBDatabase>((resolve) => {
+        const opening = indexedDB.open('velmo-credentials', 5);
+        opening.onsuccess = () => resolve(opening.result);
+      });
+      const { store } = webStore(indexedDB);
+      await expect(store.read('email')).rejects.toThrow();
+      newer.close();
+      await new Promise((resolve) => (indexedDB.deleteDatabase('velmo-credentials').onsuccess = resolve));
+      expect(await store.read('email')).toBeUndefined();
+    });
+  });
+
   it('takes over what an earlier installation left in localStorage', async () => {
     const local = new Map<string, string>([
       ['flutter.email', JSON.stringify('user')],

@@ -1,3 +1,4 @@
+import { credentialKeys } from './CredentialStore';
 import type { CredentialKey, ProtectedStore } from './CredentialStore';
 import { debugLog } from './debugLog';
 
@@ -64,66 +65,126 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
     return { cryptoKey, entry: await encrypt(cryptoKey, key, text) };
   };
 
+  // One connection for the life of the page: opening the database costs more than a transaction on it.
+  // It is dropped when the browser closes it or another tab asks for a new version (which would wait on
+  // it), and opened anew at the next use; a failed open is not kept, so every use tries again.
+  let connection: Promise<IDBDatabase> | undefined;
+  const connect = (): Promise<IDBDatabase> => {
+    if (connection) return connection;
+    const opening: Promise<IDBDatabase> = open(indexedDB).then(
+      (database) => {
+        const drop = () => {
+          if (connection === opening) connection = undefined;
+        };
+        database.onclose = drop;
+        database.onversionchange = () => {
+          database.close();
+          drop();
+        };
+        return database;
+      },
+      (error: unknown) => {
+        if (connection === opening) connection = undefined;
+        throw error;
+      },
+    );
+    connection = opening;
+    return opening;
+  };
+
+  // A load reads the keys one after the other. The first read fetches every entry in one transaction and
+  // decrypts them side by side; a read of another key made while its result is being handed over (the
+  // load's next step) takes its share instead of a transaction and a decryption of its own, as if both
+  // had been read together. Any later read, and every read once a write has been issued, goes to the
+  // database again.
+  let prefetched: Map<CredentialKey, Promise<Decrypted>> | undefined;
+  let writesIssued = 0;
+
+  const readAll = async () => {
+    const [cryptoKey, ...entries] = await inTransaction(await connect(), 'readonly', (tx) =>
+      Promise.all([
+        request<unknown>(tx.objectStore(keyStoreName).get(keyName)),
+        ...credentialKeys.map((key) => request<unknown>(tx.objectStore(entryStoreName).get(key))),
+      ]),
+    );
+    return new Map(
+      credentialKeys.map((key, i) => [key, decryptEntry(subtle, cryptoKey, key, entries[i])] as const),
+    );
+  };
+
+  const taken = ({ text, unreadable }: Decrypted, key: CredentialKey) => {
+    // An entry that cannot be decrypted (its key lost or replaced, the record damaged) will never be
+    // readable again. Failing the load for it would fail every later load too, and with it every
+    // sign-in; as absent, the user signs in once more and the next save replaces it.
+    if (unreadable) log(`The saved ${key} could not be decrypted and counts as not saved`);
+    return text;
+  };
+
   return {
     async read(key) {
-      const database = await open(indexedDB);
-      try {
-        const [cryptoKey, entry] = await inTransaction(database, 'readonly', (tx) =>
-          Promise.all([
-            request<unknown>(tx.objectStore(keyStoreName).get(keyName)),
-            request<unknown>(tx.objectStore(entryStoreName).get(key)),
-          ]),
-        );
-        if (entry === undefined) return undefined;
-        // An entry that cannot be decrypted (its key lost or replaced, the record damaged) will never be
-        // readable again. Failing the load for it would fail every later load too, and with it every
-        // sign-in; as absent, the user signs in once more and the next save replaces it.
-        const text = await decrypt(subtle, cryptoKey, key, entry);
-        if (text === undefined) log(`The saved ${key} could not be decrypted and counts as not saved`);
-        return text;
-      } finally {
-        database.close();
+      const kept = prefetched?.get(key);
+      if (kept) {
+        prefetched!.delete(key);
+        return taken(await kept, key);
       }
+      prefetched = undefined;
+      const writesBefore = writesIssued;
+      const all = await readAll();
+      const own = await all.get(key)!;
+      all.delete(key);
+      if (writesIssued !== writesBefore) return taken(own, key);
+      prefetched = all;
+      void afterCallerContinues().then(() => {
+        if (prefetched === all) prefetched = undefined;
+      });
+      return taken(own, key);
     },
 
     async write(key, text) {
-      const database = await open(indexedDB);
-      try {
-        let cryptoKey = await inTransaction(database, 'readonly', (tx) =>
-          request<unknown>(tx.objectStore(keyStoreName).get(keyName)),
-        );
-        if (cryptoKey === undefined) {
-          cryptoKey = await keepFirstKey(database, await newKey());
-        }
-        let entry: EncryptedEntry;
-        try {
-          entry = await encrypt(cryptoKey, key, text);
-        } catch (error) {
-          // Either the stored key is not a usable key, or WebCrypto failed the work itself. Replacing the key
-          // loses every value it guards, so it is replaced only when a new key does encrypt and the stored
-          // one still does not. Otherwise the write fails and changes nothing.
-          const replaced = await encryptUnderNewKey(key, text).catch(() => undefined);
-          if (!replaced) throw error;
-          const retried = await encrypt(cryptoKey, key, text).catch(() => undefined);
-          if (!retried) {
-            await inTransaction(database, 'readwrite', (tx) =>
-              Promise.all([
-                request(tx.objectStore(keyStoreName).put(replaced.cryptoKey, keyName)),
-                request(tx.objectStore(entryStoreName).put(replaced.entry, key)),
-              ]),
-            );
-            return;
-          }
-          entry = retried;
-        }
-        await inTransaction(database, 'readwrite', (tx) =>
-          request(tx.objectStore(entryStoreName).put(entry, key)),
-        );
-      } finally {
-        database.close();
+      prefetched = undefined;
+      writesIssued += 1;
+      const database = await connect();
+      let cryptoKey = await inTransaction(database, 'readonly', (tx) =>
+        request<unknown>(tx.objectStore(keyStoreName).get(keyName)),
+      );
+      if (cryptoKey === undefined) {
+        cryptoKey = await keepFirstKey(database, await newKey());
       }
+      let entry: EncryptedEntry;
+      try {
+        entry = await encrypt(cryptoKey, key, text);
+      } catch (error) {
+        // Either the stored key is not a usable key, or WebCrypto failed the work itself. Replacing the key
+        // loses every value it guards, so it is replaced only when a new key does encrypt and the stored
+        // one still does not. Otherwise the write fails and changes nothing.
+        const replaced = await encryptUnderNewKey(key, text).catch(() => undefined);
+        if (!replaced) throw error;
+        const retried = await encrypt(cryptoKey, key, text).catch(() => undefined);
+        if (!retried) {
+          await inTransaction(database, 'readwrite', (tx) =>
+            Promise.all([
+              request(tx.objectStore(keyStoreName).put(replaced.cryptoKey, keyName)),
+              request(tx.objectStore(entryStoreName).put(replaced.entry, key)),
+            ]),
+          );
+          return;
+        }
+        entry = retried;
+      }
+      await inTransaction(database, 'readwrite', (tx) =>
+        request(tx.objectStore(entryStoreName).put(entry, key)),
+      );
     },
   };
+}
+
+/**
+ * Settles after the caller of an async function that returns now has run its next step, wrapped in a few
+ * more async functions. Microtasks only: it never reaches the next task, so nothing that another
+ * connection changes later can be missed.
+ */
+async function afterCallerContinues(): Promise<void> {
+  for (let hop = 0; hop < 16; hop++) await undefined;
 }
 
 /** Stores a new key unless another tab stored one meanwhile; returns the key that is kept. */
@@ -135,6 +196,19 @@ async function keepFirstKey(database: IDBDatabase, cryptoKey: CryptoKey): Promis
     await request(keys.add(cryptoKey, keyName));
     return cryptoKey;
   });
+}
+
+type Decrypted = { text: string | undefined; unreadable: boolean };
+
+async function decryptEntry(
+  subtle: SubtleCrypto,
+  cryptoKey: unknown,
+  key: CredentialKey,
+  entry: unknown,
+): Promise<Decrypted> {
+  if (entry === undefined) return { text: undefined, unreadable: false };
+  const text = await decrypt(subtle, cryptoKey, key, entry);
+  return { text, unreadable: text === undefined };
 }
 
 async function decrypt(
