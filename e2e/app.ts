@@ -55,6 +55,14 @@ export async function tagFlow(context: BrowserContext): Promise<void> {
   if (flow) await context.setExtraHTTPHeaders({ [FLOW_HEADER]: flow });
 }
 
+/** A rectangle in whole pixels, for comparing layouts without sub-pixel noise. */
+export const roundRect = (rect: Rect): Rect => ({
+  top: Math.round(rect.top),
+  left: Math.round(rect.left),
+  width: Math.round(rect.width),
+  height: Math.round(rect.height),
+});
+
 export async function rectOf(page: Page, testId: string): Promise<Rect> {
   return page.getByTestId(testId).evaluate((element) => {
     const { top, left, width, height } = element.getBoundingClientRect();

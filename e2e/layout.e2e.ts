@@ -1,18 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { AppBrowser, rectOf, settle } from './app';
-import type { Rect } from './app';
+import { AppBrowser, rectOf, roundRect as round, settle } from './app';
 
 const app = new AppBrowser();
 beforeAll(() => app.start());
 afterAll(() => app.stop());
-
-const round = (rect: Rect): Rect => ({
-  top: Math.round(rect.top),
-  left: Math.round(rect.left),
-  width: Math.round(rect.width),
-  height: Math.round(rect.height),
-});
 
 const cardTop = (page: Page) => async () => Math.round((await rectOf(page, 'login-card')).top);
 

@@ -1,20 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { AppBrowser, rectOf, settle } from './app';
-import type { Rect } from './app';
+import { AppBrowser, rectOf, roundRect as round, settle } from './app';
 import { auditPasswords } from './audit';
 import { LOGIN_PATH, portalRequests } from './portal';
 
 const app = new AppBrowser();
 beforeAll(() => app.startWithPortal());
 afterAll(() => app.stop());
-
-const round = (rect: Rect): Rect => ({
-  top: Math.round(rect.top),
-  left: Math.round(rect.left),
-  width: Math.round(rect.width),
-  height: Math.round(rect.height),
-});
 
 const card = async (page: Page) => JSON.stringify(round(await rectOf(page, 'login-card')));
 const titleTop = async (page: Page) => Math.round((await rectOf(page, 'login-title')).top);
