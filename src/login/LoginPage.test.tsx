@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { LoginPage } from './LoginPage';
 import { _LoginPageState } from './loginPageState';
@@ -85,6 +85,32 @@ describe('LoginPage', () => {
     act(() => {
       jest.advanceTimersByTime(500);
     });
+    expect(cardTop()).toBe(270);
+  });
+
+  it('follows the keyboard at once: the report is recorded before the layout it brings', () => {
+    render(<LoginPage />);
+    fireEvent.press(screen.getByTestId('login-pill'));
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    fireEvent.press(screen.getByTestId('password-eye'));
+    const hidden = () => screen.getByTestId('password-input').props.secureTextEntry;
+    expect(hidden()).toBe(false);
+
+    const report = (name: string, shown: boolean) => {
+      act(() => {
+        DeviceEventEmitter.emit(name, { endCoordinates: { height: shown ? 300 : 0 } });
+      });
+      act(() => {
+        jest.advanceTimersByTime(1000);
+      });
+    };
+    report('keyboardDidShow', true);
+    expect(cardTop()).toBe(40);
+    // The keyboard showing is a layout of the screen: the revealed password is hidden again.
+    expect(hidden()).toBe(true);
+    report('keyboardDidHide', false);
     expect(cardTop()).toBe(270);
   });
 });
