@@ -93,9 +93,10 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
   };
 
   // A load reads the keys one after the other. The first read fetches every entry in one transaction and
-  // decrypts them side by side; a read of another key in the same task (the load's next step) takes its
-  // share instead of a transaction and a decryption of its own, as if both had been read together. Any
-  // later read, and every read once a write has been issued, goes to the database again.
+  // decrypts them side by side; a read of another key made while its result is being handed over (the
+  // load's next step) takes its share instead of a transaction and a decryption of its own, as if both
+  // had been read together. Any later read, and every read once a write has been issued, goes to the
+  // database again.
   let prefetched: Map<CredentialKey, Promise<Decrypted>> | undefined;
   let writesIssued = 0;
 
@@ -133,10 +134,9 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
       all.delete(key);
       if (writesIssued !== writesBefore) return taken(own, key);
       prefetched = all;
-      // Kept for the rest of this task only: a read in a later one sees what other tabs wrote since.
-      setTimeout(() => {
+      void afterCallerContinues().then(() => {
         if (prefetched === all) prefetched = undefined;
-      }, 0);
+      });
       return taken(own, key);
     },
 
@@ -176,6 +176,15 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
       );
     },
   };
+}
+
+/**
+ * Settles after the caller of an async function that returns now has run its next step, wrapped in a few
+ * more async functions. Microtasks only: it never reaches the next task, so nothing that another
+ * connection changes later can be missed.
+ */
+async function afterCallerContinues(): Promise<void> {
+  for (let hop = 0; hop < 16; hop++) await undefined;
 }
 
 /** Stores a new key unless another tab stored one meanwhile; returns the key that is kept. */
