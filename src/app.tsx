@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { I18nManager } from 'react-native';
 
-import { followBrowserHistory, onStackChange } from './browserHistory';
+import { followBrowserHistory, onStackChange } from './navigation/browserHistory';
 import { LoginPage } from './login/LoginPage';
-import { navigationRef } from './navigation';
-import type { RootStackParamList } from './navigation';
-import { createStackNavigator } from './stackNavigator';
+import { navigationRef } from './navigation/pushWebPage';
+import type { RootStackParamList } from './navigation/pushWebPage';
+import { createStackNavigator } from './navigation/stackNavigator';
 import { WebViewContainer } from './web_view_container/WebViewContainer';
 
 // One locale, left to right: a device set to Arabic must not mirror the layout.

@@ -13,7 +13,7 @@ jest.mock('../signin/CredentialStore', () => ({
     instance: () => Promise.resolve({ getText: () => undefined, setText: () => Promise.resolve(true) }),
   },
 }));
-jest.mock('../navigation', () => ({ pushWebPage: jest.fn() }));
+jest.mock('../navigation/pushWebPage', () => ({ pushWebPage: jest.fn() }));
 
 const layout = jest.spyOn(_LoginPageState.prototype, 'layout');
 

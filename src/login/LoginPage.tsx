@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { pushWebPage } from '../navigation';
+import { pushWebPage } from '../navigation/pushWebPage';
 import { CredentialStore } from '../signin/CredentialStore';
 import { loginHost } from '../signin/loginHost';
 import { css, withOpacity } from './argb';

@@ -1,4 +1,4 @@
-import type { CredentialKey } from '../signin/CredentialStore';
+import type { CredentialKey } from '../signin/credentialPorts';
 import { debugLog, runUnawaited } from '../signin/debugLog';
 import { buildLoginAddress, logFormOf } from '../signin/loginAddress';
 import { trim } from '../signin/whiteSpace';

@@ -1,5 +1,5 @@
 import { createCredentialStoreLoader } from './CredentialStore';
-import type { CredentialKey } from './CredentialStore';
+import type { CredentialKey } from './credentialPorts';
 import { FakeCredentialPorts } from './credentialStoreFakes';
 
 type Texts = Partial<Record<CredentialKey, string>>;

@@ -1,6 +1,6 @@
 // In-memory stand-ins for the two stores behind CredentialStore, for tests. Every call is recorded in
 // order, and each kind of call can be made to fail.
-import type { CredentialKey, CredentialStorePorts, PlainPreferences } from './CredentialStore';
+import type { CredentialKey, CredentialStorePorts, PlainPreferences } from './credentialPorts';
 
 type Texts = Partial<Record<CredentialKey, string>>;
 

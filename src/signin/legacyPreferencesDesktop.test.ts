@@ -178,7 +178,8 @@ describe('the desktop preferences file', () => {
       ),
       { numRuns: 200 },
     );
-  });
+    // Two hundred rewrites of a real file: a busy machine needs more than Jest's default five seconds.
+  }, 60_000);
 
   it('creates the file and its folders again when they went missing', async () => {
     const { store, file, host } = await hostWithFile('{"flutter.password":"secret","flutter.email":"user"}');

@@ -3,7 +3,7 @@
 import { mkdir, readFile, realpath, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { CredentialKey, PlainPreferenceStore, PlainPreferences } from './CredentialStore';
+import type { CredentialKey, PlainPreferenceStore, PlainPreferences } from './credentialPorts';
 import { debugLog } from './debugLog';
 import { legacyPreferenceKey } from './legacyPreferenceKey';
 

@@ -1,4 +1,4 @@
-import type { CredentialStorePorts } from './CredentialStore';
+import type { CredentialStorePorts } from './credentialPorts';
 import { legacyPreferences } from './legacyPreferences';
 import { protectedStore } from './protectedStore';
 

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { ProtectedStore } from './CredentialStore';
+import type { ProtectedStore } from './credentialPorts';
 
 // The entries are filed under the app's identifier. It is fixed for good: a different service would
 // no longer find what earlier runs saved.

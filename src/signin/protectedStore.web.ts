@@ -1,5 +1,5 @@
-import { credentialKeys } from './CredentialStore';
-import type { CredentialKey, ProtectedStore } from './CredentialStore';
+import { credentialKeys } from './credentialPorts';
+import type { CredentialKey, ProtectedStore } from './credentialPorts';
 import { debugLog } from './debugLog';
 
 // Browsers have no secret store of the system. Each value is encrypted with AES-GCM under a key that

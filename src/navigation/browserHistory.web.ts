@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { navigationRef } from './navigation';
+import { navigationRef } from './pushWebPage';
 
 // One browser history entry per page on the stack, so the back button pops one page. An entry holds only
 // its depth in the stack and keeps the address the app was opened at: a portal page's address holds the
