@@ -1,0 +1,34 @@
+import { opensInWebView } from './webViewNavigation';
+
+describe('opensInWebView', () => {
+  it.each([
+    'https://portal.test/user/ar/login.php?username=u&password=p',
+    'http://portal.test/',
+    'HTTPS://PORTAL.TEST/',
+    'about:blank',
+    'about:srcdoc',
+    'blob:https://portal.test/6b3c1d2e-0000-4000-8000-000000000000',
+    'data:text/html,<p>hi</p>',
+    'data:application/pdf;base64,JVBERi0=',
+  ])('loads %s in the web view', (url) => {
+    expect(opensInWebView(url)).toBe(true);
+  });
+
+  it.each([
+    'tel:+966500000000',
+    'mailto:help@portal.test?subject=a',
+    'sms:+966500000000',
+    'geo:24.7,46.7',
+    'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+    'whatsapp://send?text=hi',
+    'file:///etc/hosts',
+    'javascript:alert(1)',
+    // Not a scheme of the web view, only a prefix of one.
+    'https+x://portal.test/',
+    'httpsx://portal.test/',
+    '//portal.test/',
+    '',
+  ])('leaves %s to the system', (url) => {
+    expect(opensInWebView(url)).toBe(false);
+  });
+});
