@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 
 describe('WebViewContainer on phones', () => {
-  it('creates its web view with the address and the fixed settings, and nothing to call back', () => {
+  it('creates its web view with the address and the fixed settings, and no callback but two that turn the library’s own off', () => {
     const screen = render(<WebViewContainer url={ADDRESS} />);
     // The body ends above the on-screen keyboard.
     expect(screen.UNSAFE_root.findByType(KeyboardAvoidingView).props.behavior).toBe('padding');
@@ -51,16 +51,17 @@ describe('WebViewContainer on phones', () => {
       mixedContentMode: 'never',
       thirdPartyCookiesEnabled: false,
     });
-    // No channel, no script, no filter, no load handler, no user agent, no window opening by script.
+    // Only what stops the library's own error overlay and its own navigation filter (the logs test holds
+    // what they do). No channel, no script, no load observer, no user agent, no window opening by script.
     const callbacks = Object.keys(props).filter((key) => typeof props[key] === 'function');
-    expect(callbacks).toEqual([]);
+    expect(callbacks.sort()).toEqual(['onError', 'onShouldStartLoadWithRequest']);
+    expect(props.originWhitelist).toEqual(['*']);
     for (const absent of [
       'injectedJavaScript',
       'injectedJavaScriptBeforeContentLoaded',
       'injectedJavaScriptObject',
       'userAgent',
       'applicationNameForUserAgent',
-      'originWhitelist',
       'javaScriptCanOpenWindowsAutomatically',
     ]) {
       expect(props).not.toHaveProperty(absent);
