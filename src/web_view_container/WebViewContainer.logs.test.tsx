@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { passwordForms } from '../../e2e/audit';
 import { buildLoginAddress } from '../signin/loginAddress';
@@ -71,6 +70,16 @@ const event = <T extends object>(nativeEvent: T) => {
   };
 };
 
+/** What the test renderer gives of a rendered element. */
+type Node = {
+  type: unknown;
+  parent: Node | null;
+  children: (Node | string)[];
+  props: Record<string, unknown>;
+  findAll(match: (node: Node) => boolean): Node[];
+  findByType(type: never): Node;
+};
+
 const base = { url: ADDRESS, title: '', loading: false, canGoBack: false, canGoForward: false, target: 1 };
 
 describe.each([
@@ -84,7 +93,8 @@ describe.each([
 
   const show = () => {
     const screen = render(<WebViewContainer url={ADDRESS} />);
-    const nativeView = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
+    const root = screen.UNSAFE_root as unknown as Node;
+    const nativeView = () => root.findByType('RNCWebView' as never);
     const fire = (name: string, payload: object) => {
       const handler = nativeView().props[name] as ((e: ReturnType<typeof event>) => void) | undefined;
       if (!handler) throw new Error(`the library gives its native view no ${name}`);
@@ -92,11 +102,11 @@ describe.each([
     };
     /** Nothing but the web view: no overlay, no text, no indicator drawn over it by the app or the library. */
     const expectOnlyTheWebView = () => {
-      const hosts = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string');
+      const hosts = root.findAll((node) => typeof node.type === 'string');
       const drawn = hosts.filter((node) => node.type !== 'View' && node.type !== 'RNCWebView');
       expect(drawn.map((node) => node.type)).toEqual([]);
       // The web view is the last thing in its box, with nothing laid over it.
-      const webView: ReactTestInstance = nativeView();
+      const webView = nativeView();
       const box = webView.parent;
       expect(box?.children.at(-1)).toBe(webView);
       expect(hosts.filter((node) => node.type === 'View' && node.children.length === 0)).toEqual([]);
@@ -131,11 +141,15 @@ describe.each([
       { ...base, statusCode: 500, description: 'Internal Server Error' },
     ],
     ...(os === 'ios'
-      ? ([['the end of the web content’s process', 'onContentProcessDidTerminate', base]] as const)
+      ? ([['the end of the web content’s process', 'onContentProcessDidTerminate', base]] as [
+          string,
+          string,
+          object,
+        ][])
       : ([
           ['the end of the render process', 'onRenderProcessGone', { ...base, didCrash: true }],
           ['a sub-resource error', 'onLoadingSubResourceError', { ...base, code: -6, description: 'x' }],
-        ] as const)),
+        ] as [string, string, object][])),
   ];
   it.each(otherEvents)('%s logs nothing and draws nothing', (_name, handler, payload) => {
     const page = show();
