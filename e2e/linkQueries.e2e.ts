@@ -14,14 +14,7 @@ type Intent = {
 it('the prebuilt Android manifest lets the system show apps for phone, mail, text message and place links', () => {
   const result = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     cwd: ROOT,
-    env: {
-      ...process.env,
-      ...E2E_BUILD_ENV,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      NO_COLOR: '1',
-    },
+    env: { ...process.env, ...E2E_BUILD_ENV, EXPO_OFFLINE: '1' },
     encoding: 'utf8',
     timeout: 120_000,
   });

@@ -1,7 +1,7 @@
 import { opensInWebView } from './webViewNavigation';
 
 describe('opensInWebView', () => {
-  it.each([
+  const inWebView = [
     'https://portal.test/user/ar/login.php?username=u&password=p',
     'http://portal.test/',
     'HTTPS://PORTAL.TEST/',
@@ -10,11 +10,8 @@ describe('opensInWebView', () => {
     'blob:https://portal.test/6b3c1d2e-0000-4000-8000-000000000000',
     'data:text/html,<p>hi</p>',
     'data:application/pdf;base64,JVBERi0=',
-  ])('loads %s in the web view', (url) => {
-    expect(opensInWebView(url)).toBe(true);
-  });
-
-  it.each([
+  ];
+  const forTheSystem = [
     'tel:+966500000000',
     'mailto:help@portal.test?subject=a',
     'sms:+966500000000',
@@ -28,7 +25,11 @@ describe('opensInWebView', () => {
     'httpsx://portal.test/',
     '//portal.test/',
     '',
-  ])('leaves %s to the system', (url) => {
-    expect(opensInWebView(url)).toBe(false);
-  });
+  ];
+  it.each([...inWebView.map((url) => [url, true]), ...forTheSystem.map((url) => [url, false])])(
+    '%s loads in the web view: %s',
+    (url, expected) => {
+      expect(opensInWebView(url as string)).toBe(expected);
+    },
+  );
 });
