@@ -28,6 +28,32 @@ describe('the installed web view lets what it shows itself go ahead without aski
     expect(source).toContain('return this.shouldOverrideUrlLoading(view, url);');
   });
 
+  it('Android opens an intent: address itself, only in an app that takes browsable links', () => {
+    const source = librarySource(
+      'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+    );
+    const method = source.slice(
+      source.indexOf('public boolean shouldOverrideUrlLoading(WebView view, String url) {'),
+    );
+    const check = method.indexOf('url.regionMatches(true, 0, "intent:", 0, 7)');
+    expect(check).toBeGreaterThan(0);
+    expect(check).toBeLessThan(method.indexOf('getNewLock()'));
+    const opener = source.slice(source.indexOf('protected boolean openIntentAddress('));
+    const body = opener.slice(0, opener.indexOf('\n    }\n'));
+    // The page chooses neither the activity nor what it may read of the app (URI grants ride on the flags).
+    for (const line of [
+      'Intent.parseUri(url, Intent.URI_INTENT_SCHEME)',
+      'intent.addCategory(Intent.CATEGORY_BROWSABLE);',
+      'intent.setComponent(null);',
+      'intent.setSelector(null);',
+      'intent.setFlags(0);',
+    ]) {
+      expect(body).toContain(line);
+    }
+    expect(body.indexOf('intent.setFlags(0);')).toBeLessThan(body.indexOf('startActivity'));
+    expect(body).not.toMatch(/\bLog\.|FLog\./);
+  });
+
   it('iOS', () => {
     const source = librarySource('apple/RNCWebViewImpl.m');
     const list = /static BOOL RNCOpensInWebView[\s\S]*?containsObject/.exec(source)?.[0] ?? '';
