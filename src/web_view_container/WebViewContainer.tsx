@@ -41,9 +41,10 @@ export function WebViewContainer(props: WebViewContainerProps) {
           // about:blank. Every origin passes its list here, and what the web view can show goes ahead.
           originWhitelist={ANY_ORIGIN}
           onShouldStartLoadWithRequest={goesAhead}
-          // Not an observer of failures: without a handler the library logs the failed address (the login
-          // address, password included) and covers the web view's own error page with an overlay of its
-          // own. This one only turns both off; the web view shows what it shows by itself.
+          // A handler in form only: the page still observes no failure. Without one the library logs the
+          // failed address (the login address, password included) and covers the web view's own error page
+          // with an overlay of its own; this turns both off and keeps nothing, so the web view shows what
+          // it shows by itself.
           onError={keepWebViewErrorPage}
         />
       </View>
