@@ -12,91 +12,84 @@ const { CodeGenerator, withMainActivity, withMainApplication } = require('expo/c
 const TAG = 'velmo-english-locale';
 const LANGUAGE_TAG = 'en-US';
 
-function requireKotlin(language, file) {
-  if (language !== 'kt') throw new Error(`withEnglishLocale writes Kotlin, but ${file} is ${language}`);
-}
-
-function addImports(src, imports) {
-  const missing = imports.filter((line) => !src.includes(`\n${line}\n`));
+function addImports(src, names) {
+  const missing = names.map((name) => `import ${name}`).filter((line) => !src.includes(`\n${line}\n`));
   if (missing.length === 0) return src;
   return src.replace(/^(package [^\n]+\n)/, `$1\n${missing.join('\n')}\n`);
 }
 
-/** Merges `code` as a tagged block after the line matching `anchor`; throws when the anchor is gone. */
-function insertAfter(src, name, anchor, code) {
-  return CodeGenerator.mergeContents({
-    src,
-    newSrc: code,
-    tag: `${TAG}-${name}`,
-    anchor,
-    offset: 1,
-    comment: '//',
-  }).contents;
-}
-
-function withActivityLocale(config) {
-  return withMainActivity(config, (config) => {
-    requireKotlin(config.modResults.language, 'MainActivity');
-    let src = addImports(config.modResults.contents, [
-      'import android.content.Context',
-      'import android.content.res.Configuration',
-      'import android.os.LocaleList',
-    ]);
-    src = insertAfter(
-      src,
-      'activity',
-      /^class MainActivity\b.*\{\s*$/m,
-      [
-        '  override fun attachBaseContext(newBase: Context) {',
-        // Only the locale is set: the rest of the configuration (a font scale of 0 is unset) follows the
-        // device, through every later change.
-        '    val english = Configuration()',
-        '    english.fontScale = 0f',
-        `    english.setLocales(LocaleList.forLanguageTags("${LANGUAGE_TAG}"))`,
-        '    super.attachBaseContext(newBase.createConfigurationContext(english))',
-        '  }',
-      ].join('\n'),
-    );
+/**
+ * Edits the Kotlin source that `withMod` hands over: adds the imports, then merges each block as tagged
+ * lines after the line matching its anchor (mergeContents throws when the anchor is gone).
+ */
+function editKotlin(config, withMod, file, imports, blocks) {
+  return withMod(config, (config) => {
+    if (config.modResults.language !== 'kt') {
+      throw new Error(`withEnglishLocale writes Kotlin, but ${file} is ${config.modResults.language}`);
+    }
+    let src = addImports(config.modResults.contents, imports);
+    for (const { name, anchor, code } of blocks) {
+      src = CodeGenerator.mergeContents({
+        src,
+        newSrc: code.join('\n'),
+        tag: `${TAG}-${name}`,
+        anchor,
+        offset: 1,
+        comment: '//',
+      }).contents;
+    }
     config.modResults.contents = src;
     return config;
   });
 }
 
-function withApplicationLocale(config) {
-  return withMainApplication(config, (config) => {
-    requireKotlin(config.modResults.language, 'MainApplication');
-    let src = addImports(config.modResults.contents, [
-      'import android.app.LocaleManager',
-      'import android.os.Build',
-      'import android.os.LocaleList',
-    ]);
-    src = insertAfter(
-      src,
-      'hold',
-      /^class MainApplication\b.*\{\s*$/m,
-      [
-        '  private fun holdEnglishLocale() {',
-        `    val english = LocaleList.forLanguageTags("${LANGUAGE_TAG}")`,
-        '    LocaleList.setDefault(english)',
-        '    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {',
-        '      val manager = getSystemService(LocaleManager::class.java)',
-        '      if (manager.applicationLocales != english) manager.applicationLocales = english',
-        '    }',
-        '  }',
-      ].join('\n'),
-    );
-    src = insertAfter(src, 'start', /^\s*super\.onCreate\(\)\s*$/m, '    holdEnglishLocale()');
-    src = insertAfter(
-      src,
-      'change',
-      /^\s*super\.onConfigurationChanged\(newConfig\)\s*$/m,
-      '    holdEnglishLocale()',
-    );
-    config.modResults.contents = src;
-    return config;
-  });
-}
+const activityBlocks = [
+  {
+    name: 'activity',
+    anchor: /^class MainActivity\b.*\{\s*$/m,
+    code: [
+      '  override fun attachBaseContext(newBase: Context) {',
+      // Only the locale is set: the rest of the configuration (a font scale of 0 is unset) follows the
+      // device, through every later change.
+      '    val english = Configuration()',
+      '    english.fontScale = 0f',
+      `    english.setLocales(LocaleList.forLanguageTags("${LANGUAGE_TAG}"))`,
+      '    super.attachBaseContext(newBase.createConfigurationContext(english))',
+      '  }',
+    ],
+  },
+];
+
+const applicationBlocks = [
+  {
+    name: 'hold',
+    anchor: /^class MainApplication\b.*\{\s*$/m,
+    code: [
+      '  private fun holdEnglishLocale() {',
+      `    val english = LocaleList.forLanguageTags("${LANGUAGE_TAG}")`,
+      '    LocaleList.setDefault(english)',
+      '    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {',
+      '      val manager = getSystemService(LocaleManager::class.java)',
+      '      if (manager.applicationLocales != english) manager.applicationLocales = english',
+      '    }',
+      '  }',
+    ],
+  },
+  { name: 'start', anchor: /^\s*super\.onCreate\(\)\s*$/m, code: ['    holdEnglishLocale()'] },
+  {
+    name: 'change',
+    anchor: /^\s*super\.onConfigurationChanged\(newConfig\)\s*$/m,
+    code: ['    holdEnglishLocale()'],
+  },
+];
 
 module.exports = function withEnglishLocale(config) {
-  return withApplicationLocale(withActivityLocale(config));
+  const activityImports = [
+    'android.content.Context',
+    'android.content.res.Configuration',
+    'android.os.LocaleList',
+  ];
+  const applicationImports = ['android.app.LocaleManager', 'android.os.Build', 'android.os.LocaleList'];
+  config = editKotlin(config, withMainActivity, 'MainActivity', activityImports, activityBlocks);
+  return editKotlin(config, withMainApplication, 'MainApplication', applicationImports, applicationBlocks);
 };
