@@ -44,6 +44,9 @@ export function parseLoginHost(raw: string | undefined): string {
 // Read when the app is bundled; a bad value stops the build here.
 const loginHost = parseLoginHost(process.env.LOGIN_HOST);
 
+/** The top of the background picture: launch screen, icons and the browser's theme share it. */
+const SCREEN_BLUE = '#081E46';
+
 const config: ExpoConfig = {
   name: 'Velmo Net',
   slug: 'velmo-net',
@@ -55,15 +58,50 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: appId,
     supportsTablet: true,
+    icon: './assets/images/icon.png',
+    // The root view's colour, behind the first frame: the launch screen's, so nothing flashes white.
+    backgroundColor: SCREEN_BLUE,
+    // Export compliance: the only encryption is the system's own HTTPS.
+    config: { usesNonExemptEncryption: false },
     infoPlist: {
       CFBundleDisplayName: 'Velmo Net',
       CFBundleDevelopmentRegion: 'en_US',
       CFBundleLocalizations: ['en'],
+      // The template also allows plain HTTP to local-network hosts; nothing leaves the app unencrypted.
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false },
+      // A portal page's file input offers the camera (and the microphone for a video): iOS ends an app that
+      // opens either without saying why.
+      NSCameraUsageDescription: 'تطلب البوابة الكاميرا لإرفاق صورة أو فيديو.',
+      NSMicrophoneUsageDescription: 'تطلب البوابة الميكروفون لإرفاق فيديو بصوته.',
+    },
+    // The app's own module reads the standard user defaults (earlier installations' values); the Expo
+    // modules and React Native ship manifests of their own for what they use.
+    privacyManifests: {
+      NSPrivacyAccessedAPITypes: [
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+      ],
     },
   },
   android: {
     package: appId,
     allowBackup: false,
+    icon: './assets/images/icon.png',
+    backgroundColor: SCREEN_BLUE,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/adaptive-icon-monochrome.png',
+      backgroundColor: SCREEN_BLUE,
+    },
+    // Nothing draws over other apps or vibrates, and the web view's downloads need storage only up to
+    // Android 9 (plugins/withDownloadStoragePermission).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     name: 'Velmo Net',
@@ -85,6 +123,20 @@ const config: ExpoConfig = {
     './plugins/withNoRtl',
     './plugins/withNoCleartextTraffic',
     './plugins/withLinkQueries',
+    './plugins/withEnglishLocale',
+    './plugins/withDownloadStoragePermission',
+    // The platform's launch screen, which the system shows while the app loads: not a screen of the app.
+    // It goes at the sign-in screen's first frame (src/login/hideSplash), and nothing waits for it.
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: SCREEN_BLUE,
+        image: './assets/images/splash-icon.png',
+        // splash-icon.png is drawn at four times this width (scripts/make-images.ts).
+        imageWidth: 288,
+        resizeMode: 'contain',
+      },
+    ],
   ],
 };
 

@@ -5,6 +5,8 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { PNG } from 'pngjs';
+
 import { E2E_BUILD_ENV } from './globalSetup';
 import { ROOT } from './webBuild';
 
@@ -22,12 +24,14 @@ const NOT_COPIED = new Set([
 ]);
 
 type Plist = Record<string, unknown>;
+type Attributes = Record<string, string | undefined>;
 
 let project: string;
 let prebuildOutput: string;
 let manifest: AndroidConfig.Manifest.AndroidManifest;
 let strings: Record<string, string>;
 let infoPlist: Plist;
+let iosApp: string;
 
 function copyProject(): string {
   const dir = mkdtempSync(join(tmpdir(), 'velmo-prebuild-'));
@@ -45,6 +49,40 @@ function mainApplication(): Record<string, string | undefined> {
 
 function mainActivity(): Record<string, string | undefined> {
   return AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$;
+}
+
+function permissions(): Attributes[] {
+  return (manifest.manifest['uses-permission'] ?? []).map((item) => item.$ as Attributes);
+}
+
+function kotlinSource(name: string): string {
+  return readFileSync(join(project, 'android/app/src/main/java/net/velmo/app', `${name}.kt`), 'utf8');
+}
+
+/** The body of the Kotlin function `name` (up to the closing brace at its own indentation). */
+function kotlinFunction(source: string, name: string): string {
+  const match = new RegExp(
+    `^( *)(?:override |private )?fun ${name}\\b[^\\n]*\\{\\n([\\s\\S]*?)^\\1\\}`,
+    'm',
+  ).exec(source);
+  if (!match) throw new Error(`no function ${name} in:\n${source}`);
+  return match[2] ?? '';
+}
+
+function readPng(path: string): PNG {
+  return PNG.sync.read(readFileSync(path));
+}
+
+/** The colour of the background picture's top row, as #RRGGBB, when the row is one colour. */
+function topRowColor(): string {
+  const picture = readPng(join(ROOT, 'assets/images/vq.png'));
+  const colours = new Set<string>();
+  for (let x = 0; x < picture.width; x++) {
+    const [r, g, b] = picture.data.subarray(x * 4, x * 4 + 3);
+    colours.add(`#${[r, g, b].map((c) => (c ?? 0).toString(16).padStart(2, '0')).join('')}`.toUpperCase());
+  }
+  expect(colours.size).toBe(1);
+  return [...colours][0] ?? '';
 }
 
 beforeAll(async () => {
@@ -75,10 +113,10 @@ beforeAll(async () => {
   });
   strings = Object.fromEntries((resources.resources.string ?? []).map((item) => [item.$.name, item._ ?? '']));
 
-  const iosApp = readdirSync(join(project, 'ios')).find((name) => name.endsWith('.xcodeproj'));
-  if (!iosApp) throw new Error(`prebuild made no Xcode project:\n${prebuildOutput}`);
-  const infoPlistPath = join(project, 'ios', iosApp.replace(/\.xcodeproj$/, ''), 'Info.plist');
-  infoPlist = plist.parse(readFileSync(infoPlistPath, 'utf8')) as Plist;
+  const xcodeProject = readdirSync(join(project, 'ios')).find((name) => name.endsWith('.xcodeproj'));
+  if (!xcodeProject) throw new Error(`prebuild made no Xcode project:\n${prebuildOutput}`);
+  iosApp = join(project, 'ios', xcodeProject.replace(/\.xcodeproj$/, ''));
+  infoPlist = plist.parse(readFileSync(join(iosApp, 'Info.plist'), 'utf8')) as Plist;
 }, 240_000);
 
 afterAll(() => {
@@ -115,6 +153,110 @@ describe('the Android project', () => {
     expect(strings.app_name).toBe('Velmo Net');
   });
 
+  it('asks only for the internet, and for storage up to Android 9 for the downloads', () => {
+    const declared = permissions().filter((item) => item['tools:node'] !== 'remove');
+    expect(declared.map((item) => item['android:name']).sort()).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+    expect(declared.find((item) => item['android:name']?.endsWith('WRITE_EXTERNAL_STORAGE'))).toMatchObject({
+      'android:maxSdkVersion': '28',
+      // Replaces the maxSdkVersion 32 of expo-file-system's manifest when the manifests are merged.
+      'tools:replace': 'android:maxSdkVersion',
+    });
+  });
+
+  it("keeps out every permission that a library's manifest would merge in", () => {
+    // The release build merges each native module's manifest into the app's: what a library asks for
+    // must be the app's own choice, removed or replaced here.
+    const own = new Map(permissions().map((item) => [item['android:name'], item]));
+    const modules = readdirSync(join(ROOT, 'node_modules')).flatMap((name) =>
+      name.startsWith('@')
+        ? readdirSync(join(ROOT, 'node_modules', name)).map((inner) => `${name}/${inner}`)
+        : [name],
+    );
+    const asked = new Set<string>();
+    for (const name of modules) {
+      const path = join(ROOT, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
+      if (!existsSync(path)) continue;
+      for (const [, permission] of readFileSync(path, 'utf8').matchAll(
+        /<uses-permission[^>]*android:name="([^"]+)"/g,
+      )) {
+        asked.add(permission ?? '');
+      }
+    }
+    expect(asked.size).toBeGreaterThan(0);
+    const unhandled = [...asked].filter((permission) => {
+      const item = own.get(permission);
+      return (
+        permission !== 'android.permission.INTERNET' && !item?.['tools:node'] && !item?.['tools:replace']
+      );
+    });
+    expect(unhandled).toEqual([]);
+    expect(own.get('android.permission.READ_EXTERNAL_STORAGE')?.['tools:node']).toBe('remove');
+  });
+
+  it('holds English (United States) from the first activity on, whatever the device language', () => {
+    const activity = kotlinSource('MainActivity');
+    expect(activity).toMatch(/^import android\.content\.res\.Configuration$/m);
+    expect(activity).toMatch(/^import android\.os\.LocaleList$/m);
+    const attach = kotlinFunction(activity, 'attachBaseContext');
+    expect(attach).toMatch(/setLocales\(LocaleList\.forLanguageTags\("en-US"\)\)/);
+    // A delta: a copy of the whole configuration would freeze the orientation and the font scale.
+    expect(attach).toMatch(/= Configuration\(\)\n/);
+    expect(attach).toMatch(/fontScale = 0f/);
+    expect(attach).toMatch(/super\.attachBaseContext\(newBase\.createConfigurationContext\(/);
+
+    const application = kotlinSource('MainApplication');
+    const hold = kotlinFunction(application, 'holdEnglishLocale');
+    expect(hold).toMatch(/LocaleList\.setDefault\(english\)/);
+    expect(hold).toMatch(/SDK_INT >= Build\.VERSION_CODES\.TIRAMISU[\s\S]*applicationLocales = english/);
+    for (const [hook, superCall] of [
+      ['onCreate', 'super.onCreate()'],
+      ['onConfigurationChanged', 'super.onConfigurationChanged(newConfig)'],
+    ]) {
+      const body = kotlinFunction(application, hook ?? '');
+      // After the framework's own call, which sets the default locale from the device's.
+      expect(body.indexOf('holdEnglishLocale()')).toBeGreaterThan(body.indexOf(superCall ?? ''));
+      expect(body.indexOf(superCall ?? '')).toBeGreaterThanOrEqual(0);
+    }
+    for (const name of ['android.app.LocaleManager', 'android.os.Build', 'android.os.LocaleList']) {
+      expect(application).toMatch(new RegExp(`^import ${name.replace(/\./g, '\\.')}$`, 'm'));
+    }
+    // Only the one locale is offered to the system's per-app language setting.
+    expect(mainApplication()['android:localeConfig']).toBe('@xml/locales_config');
+    expect(readFileSync(join(project, 'android/app/src/main/res/xml/locales_config.xml'), 'utf8')).toMatch(
+      /^(?![\s\S]*<locale[^>]*android:name="(?!en-US")[\s\S]*)[\s\S]*<locale android:name="en-US"\/>/,
+    );
+  });
+
+  it("has the adaptive icon with its monochrome layer on the screen's blue", async () => {
+    const res = join(project, 'android/app/src/main/res');
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      const xml = readFileSync(join(res, 'mipmap-anydpi-v26', `${name}.xml`), 'utf8');
+      expect(xml).toMatch(/<background android:drawable="@color\/iconBackground"\/>/);
+      expect(xml).toMatch(/<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+      expect(xml).toMatch(/<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+    }
+    for (const layer of ['ic_launcher_foreground', 'ic_launcher_monochrome']) {
+      expect(readdirSync(join(res, 'mipmap-xxxhdpi'))).toContain(`${layer}.webp`);
+    }
+    const colors = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: join(res, 'values/colors.xml'),
+    });
+    const color = Object.fromEntries((colors.resources.color ?? []).map((item) => [item.$.name, item._]));
+    expect(color).toMatchObject({ iconBackground: topRowColor(), splashscreen_background: topRowColor() });
+  });
+
+  it('shows the launch logo on the top colour of the background picture', () => {
+    const styles = readFileSync(join(project, 'android/app/src/main/res/values/styles.xml'), 'utf8');
+    expect(styles).toMatch(/name="windowSplashScreenBackground">@color\/splashscreen_background</);
+    expect(styles).toMatch(/name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</);
+    expect(mainActivity()['android:theme']).toBe('@style/Theme.App.SplashScreen');
+    // Hidden by the library once the first frame is drawn: nothing in the app keeps it up.
+    expect(kotlinSource('MainActivity')).toMatch(/SplashScreenManager\.registerOnActivity\(this\)/);
+  });
+
   it('turns with the device, portrait and landscape', () => {
     // Any of these lets the system rotate the screen; a fixed one would lock portrait or landscape.
     expect(mainActivity()['android:screenOrientation'] ?? 'unspecified').toMatch(
@@ -137,6 +279,64 @@ describe('the iOS project', () => {
       ExpoLocalization_supportsRTL: false,
       ExpoLocalization_forcesRTL: false,
     });
+  });
+
+  it('allows nothing over plain HTTP, not even to local-network hosts', () => {
+    expect(infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+  });
+
+  it("declares that it uses no encryption but the system's HTTPS", () => {
+    expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
+  it.each([
+    ['NSCameraUsageDescription', 'الكاميرا'],
+    ['NSMicrophoneUsageDescription', 'الميكروفون'],
+  ])('says in Arabic why the portal asks for the %s device', (key, device) => {
+    const text = infoPlist[key];
+    expect(typeof text).toBe('string');
+    expect(text).toMatch(/^[\u0600-\u06FF\s.]+$/);
+    expect(text).toContain('البوابة');
+    expect(text).toContain(device);
+    expect(text).toContain('لإرفاق');
+  });
+
+  it('gives the reason for reading the user defaults in its privacy manifest, and builds it in', () => {
+    const manifest = plist.parse(readFileSync(join(iosApp, 'PrivacyInfo.xcprivacy'), 'utf8')) as Plist;
+    expect(manifest.NSPrivacyAccessedAPITypes).toEqual(
+      expect.arrayContaining([
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+      ]),
+    );
+    const pbxproj = readFileSync(`${iosApp}.xcodeproj/project.pbxproj`, 'utf8');
+    expect(pbxproj).toMatch(/PrivacyInfo\.xcprivacy in Resources/);
+  });
+
+  it("has an opaque 1024 app icon and a launch screen with the logo on the picture's top colour", () => {
+    const icon = readPng(join(iosApp, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'));
+    expect([icon.width, icon.height]).toEqual([1024, 1024]);
+    for (let i = 3; i < icon.data.length; i += 4)
+      if (icon.data[i] !== 255) throw new Error(`transparent at ${i}`);
+
+    const colorset = JSON.parse(
+      readFileSync(join(iosApp, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'), 'utf8'),
+    ) as { colors: { color: { components: Record<string, string> } }[] };
+    const { red, green, blue } = colorset.colors[0]?.color.components ?? {};
+    const hex = `#${[red, green, blue]
+      .map((c) =>
+        Math.round(Number(c) * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`.toUpperCase();
+    expect(hex).toBe(topRowColor());
+    const storyboard = readFileSync(join(iosApp, 'SplashScreen.storyboard'), 'utf8');
+    expect(storyboard).toMatch(/<imageView [^>]*image="SplashScreenLogo"/);
+    expect(storyboard).toMatch(/<color key="backgroundColor" name="SplashScreenBackground"\/>/);
+    expect(infoPlist.UILaunchStoryboardName).toBe('SplashScreen');
   });
 
   it('is called Velmo Net', () => {

@@ -1,16 +1,24 @@
-// Draws the two pictures of the login screen into assets/images/:
+// Draws every picture of the app from one logo and one colour, into assets/images/ and public/:
 // - vq.png: the full-screen background, dark blue at the top (behind the white title) fading to a light blue
 //   at the bottom (behind the dark blue pill), with a few soft circles of light;
-// - velmo.png: the logo, a white disc with a blue "V" whose three ends are the nodes of a small network.
+// - velmo.png: the logo, a white disc with a blue "V" whose three ends are the nodes of a small network;
+// - icon.png: the app icon, the logo on the background's top colour, opaque (iOS refuses transparency);
+// - adaptive-icon.png, adaptive-icon-monochrome.png: Android's adaptive icon layers, the logo inside the
+//   circle that every launcher's mask leaves whole; the monochrome layer (Android 13 themed icons) is the
+//   logo's blue lines alone, as the launcher tints its opaque pixels;
+// - splash-icon.png: the logo of the launch screen, inside the circle that Android 12's splash mask keeps;
+// - public/: the browser's favicon (PNG and .ico), the apple-touch-icon and the web manifest with its icons.
 // Run: npx tsx scripts/make-images.ts
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
 import { LOGO_SIZE } from '../src/login/logoSize';
 
-const IMAGES = join(__dirname, '..', 'assets', 'images');
+const ROOT = join(__dirname, '..');
+const IMAGES = join(ROOT, 'assets', 'images');
+const PUBLIC = join(ROOT, 'public');
 
 type Rgb = [number, number, number];
 type Rgba = [number, number, number, number];
@@ -28,7 +36,12 @@ function smooth(edge0: number, edge1: number, x: number): number {
   return t * t * (3 - 2 * t);
 }
 
-function encode(width: number, height: number, pixel: (x: number, y: number) => Rgba): Buffer {
+function encode(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgba,
+  opaque = false,
+): Buffer {
   const png = new PNG({ width, height });
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -40,7 +53,8 @@ function encode(width: number, height: number, pixel: (x: number, y: number) => 
       png.data[i + 3] = Math.round(a);
     }
   }
-  return PNG.sync.write(png, { deflateLevel: 9 });
+  // An opaque picture is written without an alpha channel, which App Store icons must not have.
+  return PNG.sync.write(png, { deflateLevel: 9, ...(opaque ? { colorType: 2, inputHasAlpha: true } : {}) });
 }
 
 const TOP: Rgb = [8, 30, 70];
@@ -97,13 +111,34 @@ function logoSample(x: number, y: number): Rgba {
   return [...color, 255];
 }
 
-export function logo(size: number): Buffer {
+type Sample = (x: number, y: number) => Rgba;
+
+/** The logo's lines alone, opaque white on transparent: what a themed launcher tints. */
+function monochromeSample(x: number, y: number): Rgba {
+  const [r, g, b, a] = logoSample(x, y);
+  return a > 0 && (r < 255 || g < 255 || b < 255) ? [255, 255, 255, 255] : [0, 0, 0, 0];
+}
+
+/**
+ * The logo (of `sample`) centred in a square of `size` pixels, `fraction` of the side across, over
+ * `background` (opaque) or over nothing; outside the circle `clip` of the side across (if given), nothing.
+ */
+function logoPixels(
+  size: number,
+  fraction: number,
+  background?: Rgb,
+  sample: Sample = logoSample,
+): (x: number, y: number) => Rgba {
   const samples = 4;
-  return encode(size, size, (x, y) => {
+  const span = size * fraction;
+  const offset = (size - span) / 2;
+  return (x, y) => {
     const sum: Rgba = [0, 0, 0, 0];
     for (let sy = 0; sy < samples; sy++) {
       for (let sx = 0; sx < samples; sx++) {
-        const s = logoSample((x + (sx + 0.5) / samples) / size, (y + (sy + 0.5) / samples) / size);
+        const u = (x + (sx + 0.5) / samples - offset) / span;
+        const v = (y + (sy + 0.5) / samples - offset) / span;
+        const s = u < 0 || u > 1 || v < 0 || v > 1 ? ([0, 0, 0, 0] as Rgba) : sample(u, v);
         // Premultiplied, so edges fade to transparent without a dark fringe.
         sum[0] += s[0] * s[3];
         sum[1] += s[1] * s[3];
@@ -111,13 +146,161 @@ export function logo(size: number): Buffer {
         sum[3] += s[3];
       }
     }
+    const alpha = sum[3] / (samples * samples * 255);
+    if (background) {
+      const over = (channel: number, i: number) =>
+        (sum[3] === 0 ? 0 : (channel / sum[3]) * alpha) + background[i]! * (1 - alpha);
+      return [over(sum[0], 0), over(sum[1], 1), over(sum[2], 2), 255];
+    }
     if (sum[3] === 0) return [0, 0, 0, 0];
-    return [sum[0] / sum[3], sum[1] / sum[3], sum[2] / sum[3], sum[3] / (samples * samples)];
+    return [sum[0] / sum[3], sum[1] / sum[3], sum[2] / sum[3], alpha * 255];
+  };
+}
+
+function drawLogo(size: number, fraction: number, background?: Rgb, sample: Sample = logoSample): Buffer {
+  return encode(size, size, logoPixels(size, fraction, background, sample), background !== undefined);
+}
+
+/** A round launcher's view of an adaptive icon: the 72 dp that show of the 108 dp layers, masked round. */
+function launcherPreview(size: number, background: Rgb, sample: Sample): Buffer {
+  const pixels = logoPixels(size, (LOGO_FRACTION.adaptive * 108) / 72, background, sample);
+  return encode(size, size, (x, y) => {
+    const [r, g, b] = pixels(x, y);
+    const edge = size / 2 - Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2);
+    return [r, g, b, 255 * clamp01(edge + 0.5)];
   });
 }
 
+/** A phone's launch screen: the background colour with the splash logo at its size in dp. */
+function splashPreview(width: number, height: number): Buffer {
+  const box = SPLASH_IMAGE_WIDTH * LOGO_FRACTION.splash;
+  const left = (width - box) / 2;
+  const top = (height - box) / 2;
+  const logoAt = logoPixels(box, 1, TOP);
+  return encode(
+    width,
+    height,
+    (x, y) =>
+      x >= left && x < left + box && y >= top && y < top + box ? logoAt(x - left, y - top) : [...TOP, 255],
+    true,
+  );
+}
+
+/** Android 13's themed icon: the monochrome layer in the wallpaper's dark tone on its light one. */
+function themedSample(x: number, y: number): Rgba {
+  return monochromeSample(x, y)[3] > 0 ? [24, 52, 96, 255] : [0, 0, 0, 0];
+}
+
+export function logo(size: number): Buffer {
+  return drawLogo(size, 1);
+}
+
+/** The background picture's top colour: the launch screen's, the icons' and the browser's theme colour. */
+export const SCREEN_BLUE = `#${TOP.map((channel) => channel.toString(16).padStart(2, '0'))
+  .join('')
+  .toUpperCase()}`;
+
+/** How much of the side the logo takes in each picture. */
+export const LOGO_FRACTION = {
+  // Well inside the rounded corners of iOS and the circles of launchers and maskable web icons.
+  icon: 0.64,
+  // Android shows the inner 72 of an adaptive layer's 108 dp and may mask that down to a 66 dp circle.
+  adaptive: 0.58,
+  // Android 12's splash keeps a circle of two thirds of the icon's side; 0.625 of 288 dp is the login
+  // screen's 180 dp logo.
+  splash: 0.625,
+} as const;
+
+/** The launch screen's logo box, in dp (points on iOS): splash-icon.png holds four times as many pixels. */
+export const SPLASH_IMAGE_WIDTH = 288;
+
+export function appIcon(size: number): Buffer {
+  return drawLogo(size, LOGO_FRACTION.icon, TOP);
+}
+
+export function adaptiveForeground(size: number): Buffer {
+  return drawLogo(size, LOGO_FRACTION.adaptive);
+}
+
+export function adaptiveMonochrome(size: number): Buffer {
+  return drawLogo(size, LOGO_FRACTION.adaptive, undefined, monochromeSample);
+}
+
+export function splashIcon(size: number): Buffer {
+  return drawLogo(size, LOGO_FRACTION.splash);
+}
+
+/** An .ico file of PNG images, which every browser since 2010 reads. */
+export function icoOf(pngs: { size: number; data: Buffer }[]): Buffer {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(({ size, data }, i) => {
+    const entry = 6 + 16 * i;
+    // 0 stands for 256 in the one-byte sizes.
+    header.writeUInt8(size % 256, entry);
+    header.writeUInt8(size % 256, entry + 1);
+    header.writeUInt8(0, entry + 2);
+    header.writeUInt8(0, entry + 3);
+    header.writeUInt16LE(1, entry + 4);
+    header.writeUInt16LE(32, entry + 6);
+    header.writeUInt32LE(data.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += data.length;
+  });
+  return Buffer.concat([header, ...pngs.map(({ data }) => data)]);
+}
+
+export const WEB_ICON_SIZES = [192, 512] as const;
+
+export function webManifest(): string {
+  const manifest = {
+    name: 'Velmo Net',
+    short_name: 'Velmo Net',
+    lang: 'en-US',
+    dir: 'ltr',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    theme_color: SCREEN_BLUE,
+    background_color: SCREEN_BLUE,
+    icons: WEB_ICON_SIZES.map((size) => ({
+      src: `/icon-${size}.png`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+    })),
+  };
+  return `${JSON.stringify(manifest, null, 2)}\n`;
+}
+
+/** Every file the script writes, by path from the project root. */
+export function artwork(): Record<string, Buffer | string> {
+  const favicons = [16, 32, 48].map((size) => ({ size, data: logo(size) }));
+  return {
+    'assets/images/vq.png': background(720, 1280),
+    'assets/images/velmo.png': logo(LOGO_SIZE.width),
+    'assets/images/icon.png': appIcon(1024),
+    'assets/images/adaptive-icon.png': adaptiveForeground(1024),
+    'assets/images/adaptive-icon-monochrome.png': adaptiveMonochrome(1024),
+    'assets/images/splash-icon.png': splashIcon(SPLASH_IMAGE_WIDTH * 4),
+    'public/favicon.png': favicons[2]!.data,
+    'public/favicon.ico': icoOf(favicons),
+    'public/apple-touch-icon.png': appIcon(180),
+    ...Object.fromEntries(WEB_ICON_SIZES.map((size) => [`public/icon-${size}.png`, appIcon(size)])),
+    'public/manifest.webmanifest': webManifest(),
+    // README's pictures of what the platforms make of the layers.
+    'docs/artwork-adaptive-icon.png': launcherPreview(192, TOP, logoSample),
+    'docs/artwork-themed-icon.png': launcherPreview(192, [214, 227, 255], themedSample),
+    'docs/artwork-splash.png': splashPreview(360, 640),
+  };
+}
+
 if (require.main === module) {
-  writeFileSync(join(IMAGES, 'vq.png'), background(720, 1280));
-  writeFileSync(join(IMAGES, 'velmo.png'), logo(LOGO_SIZE.width));
-  console.log('assets/images/vq.png and velmo.png written');
+  mkdirSync(IMAGES, { recursive: true });
+  mkdirSync(PUBLIC, { recursive: true });
+  const files = artwork();
+  for (const [path, data] of Object.entries(files)) writeFileSync(join(ROOT, path), data);
+  console.log(`written: ${Object.keys(files).join(', ')}`);
 }

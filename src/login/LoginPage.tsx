@@ -6,6 +6,7 @@ import { CredentialStore } from '../signin/CredentialStore';
 import { loginHost } from '../signin/loginHost';
 import { css, withOpacity } from './argb';
 import { FRAME_CLIP } from './frameClip';
+import { hideSplash } from './hideSplash';
 import { ImplicitlyAnimatedBox } from './ImplicitlyAnimatedBox';
 import { InputeWithIcon } from './InputeWithIcon';
 import { keyboardHub } from './keyboard';
@@ -46,6 +47,7 @@ export function LoginPage() {
   useEffect(() => undoStart, [undoStart]);
   // The keyboard's inset changes with every report: lay out once the flag is recorded.
   useEffect(() => keyboardHub.addAfterReportListener(relayout), []);
+  useEffect(hideSplash, []);
 
   const { width, height } = useWindowDimensions();
   state.layout(width, height);

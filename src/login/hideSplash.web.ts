@@ -1,0 +1,2 @@
+/** The browser shows no launch screen of its own: the page is the first thing drawn. */
+export function hideSplash(): void {}
