@@ -72,6 +72,7 @@ const config: ExpoConfig = {
     ['expo-localization', { supportsRTL: false, forcesRTL: false, supportedLocales: ['en-US'] }],
     './plugins/withNoRtl',
     './plugins/withNoCleartextTraffic',
+    './plugins/withLoginHostBundleInput',
   ],
 };
 

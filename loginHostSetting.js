@@ -94,7 +94,8 @@ function isReservedName(host) {
 function loginHostFor(env) {
   const host = parseLoginHost(env.LOGIN_HOST);
   if (isProductionBuild(env) && isReservedName(host)) {
-    const why = env.LOGIN_HOST === undefined ? 'LOGIN_HOST is not set, and the default' : `LOGIN_HOST=${host}`;
+    const why =
+      env.LOGIN_HOST === undefined ? 'LOGIN_HOST is not set, and the default' : `LOGIN_HOST=${host}`;
     throw new Error(
       `A production build needs the portal's real host name, but ${why} is a reserved name that reaches no ` +
         `server. Set LOGIN_HOST in the "production" profile of eas.json (or in the environment of a local ` +

@@ -1,9 +1,10 @@
+import { transformSync } from '@babel/core';
+
 import appConfig, { buildNumberOf } from '../../app.config';
 import { DEFAULT_LOGIN_HOST, inlineLoginHost, loginHostFor, parseLoginHost } from '../../loginHostSetting';
 import packageJson from '../../package.json';
+import withLoginHostBundleInput from '../../plugins/withLoginHostBundleInput';
 import { loginHost } from './loginHost';
-
-import { transformSync } from '@babel/core';
 
 describe('the LOGIN_HOST build setting', () => {
   it('defaults to a reserved name when not set', () => {
@@ -114,7 +115,8 @@ describe('the Babel step that writes the host into the bundle', () => {
     expect(loginHost).toBe(loginHostFor(process.env));
   });
 
-  const source = 'declare const LOGIN_HOST_FROM_BUILD: string;\nexport const loginHost = LOGIN_HOST_FROM_BUILD;\n';
+  const source =
+    'declare const LOGIN_HOST_FROM_BUILD: string;\nexport const loginHost = LOGIN_HOST_FROM_BUILD;\n';
 
   function transform(options: object): string {
     const result = transformSync(source, {
@@ -132,8 +134,25 @@ describe('the Babel step that writes the host into the bundle', () => {
     expect(code).not.toContain('LOGIN_HOST_FROM_BUILD');
   });
 
-  it.each([[{}], [{ loginHost: 'https://a-one.example' }]])('refuses to run without a valid host (%p)', (options) => {
-    expect(() => transform(options)).toThrow();
+  it.each([[{}], [{ loginHost: 'https://a-one.example' }]])(
+    'refuses to run without a valid host (%p)',
+    (options) => {
+      expect(() => transform(options)).toThrow();
+    },
+  );
+});
+
+describe('the Android release bundle', () => {
+  it('is made again when only LOGIN_HOST changed: the host is an input of its Gradle task, declared once', () => {
+    const template = 'android {\n}\n';
+    const { withLoginHostInput } = withLoginHostBundleInput;
+    const once = withLoginHostInput(template);
+    expect(once.startsWith(template)).toBe(true);
+    expect(once).toContain(
+      'tasks.matching { it.name.startsWith("createBundle") && it.name.endsWith("JsAndAssets") }.configureEach {\n' +
+        '    inputs.property("loginHost", providers.environmentVariable("LOGIN_HOST").orElse(""))\n}',
+    );
+    expect(withLoginHostInput(once)).toBe(once);
   });
 });
 
