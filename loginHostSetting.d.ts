@@ -3,8 +3,6 @@
 import type { PluginObj, types } from '@babel/core';
 
 export const DEFAULT_LOGIN_HOST: 'portal.example';
-export const LOGIN_HOST_IDENTIFIER: 'LOGIN_HOST_FROM_BUILD';
 export function parseLoginHost(raw: string | undefined): string;
-export function isProductionBuild(env: Readonly<Record<string, string | undefined>>): boolean;
 export function loginHostFor(env: Readonly<Record<string, string | undefined>>): string;
 export function inlineLoginHost(babel: { types: typeof types }, options: { loginHost?: unknown }): PluginObj;

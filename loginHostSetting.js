@@ -129,11 +129,4 @@ function inlineLoginHost({ types: t }, options) {
   };
 }
 
-module.exports = {
-  DEFAULT_LOGIN_HOST,
-  LOGIN_HOST_IDENTIFIER,
-  parseLoginHost,
-  isProductionBuild,
-  loginHostFor,
-  inlineLoginHost,
-};
+module.exports = { DEFAULT_LOGIN_HOST, parseLoginHost, loginHostFor, inlineLoginHost };

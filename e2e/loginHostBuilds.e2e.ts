@@ -53,3 +53,25 @@ describe.each(['web', 'android'])('the %s bundle', (platform) => {
     }
   }, 700_000);
 });
+
+describe('a production bundle', () => {
+  it.each<[string, Record<string, string>]>([
+    ['without a host', { EAS_BUILD_PROFILE: 'production' }],
+    [
+      'with the placeholder of eas.json',
+      { APP_VARIANT: 'production', LOGIN_HOST: 'replace-with-portal-host.invalid' },
+    ],
+  ])(
+    '%s is not built, and the message names LOGIN_HOST',
+    (_, env) => {
+      const outDir = mkdtempSync(join(tmpdir(), 'velmo-host-production-'));
+      temporary.push(outDir);
+      const { ok, output } = expoExport({ platforms: ['android'], outDir, env, timeout: 220_000 });
+      expect(ok).toBe(false);
+      expect(output).toContain("A production build needs the portal's real host name");
+      expect(output).toContain('Set LOGIN_HOST in the "production" profile of eas.json');
+      expect(readdirSync(outDir)).toEqual([]);
+    },
+    240_000,
+  );
+});
