@@ -1,48 +1,35 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { loginHostFor } from './loginHostSetting';
+import { version } from './package.json';
+
 const appId = 'net.velmo.app';
 
-/** A reserved name: a build nobody configured sends the credentials nowhere. */
-export const DEFAULT_LOGIN_HOST = 'portal.example';
-const HOST_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
-
-function hostNameProblem(value: string): string | undefined {
-  if (value === '') return 'it is empty';
-  if (/\s/.test(value)) return 'it holds white space';
-  if (value.includes('://')) return 'it holds a scheme';
-  if (value.includes('@')) return 'it holds user info';
-  if (/[/?#]/.test(value)) return 'it holds a path';
-  if (value.startsWith('[')) return 'it is an IP address, not a name';
-  if (value.includes(':')) return 'it holds a port';
-  if (value.length > 253) return 'it is longer than 253 characters';
-  const labels = value.split('.');
-  if (!labels.every((label) => HOST_LABEL.test(label))) {
-    return 'each dot-separated label must be 1 to 63 ASCII letters, digits or inner hyphens';
-  }
-  // An all-digit last label makes the address parse as an IP address, not a name.
-  if (/^[0-9]+$/.test(labels[labels.length - 1] ?? '')) return 'it is an IP address, not a name';
-  return undefined;
-}
-
 /**
- * The portal's host from the LOGIN_HOST build setting: the default when it is not set, else the value when
- * it is a bare DNS host name. It is pasted between "https://" and the path of the login address, so a
- * scheme, port, path, user info or white space would change where the credentials go: throws instead.
+ * Android's versionCode and iOS's buildNumber, both from package.json's version, so that a release changes
+ * one field: MAJOR * 10000 + MINOR * 100 + PATCH, which grows with every version while MINOR and PATCH stay
+ * below 100.
  */
-export function parseLoginHost(raw: string | undefined): string {
-  if (raw === undefined) return DEFAULT_LOGIN_HOST;
-  const problem = hostNameProblem(raw);
-  if (problem) {
+export function buildNumberOf(version: string): number {
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  const [major, minor, patch] = (parts ?? []).slice(1).map(Number);
+  if (major === undefined || minor === undefined || patch === undefined || minor > 99 || patch > 99) {
     throw new Error(
-      `LOGIN_HOST must be a bare host name such as ${DEFAULT_LOGIN_HOST} (no scheme, port, path, user info ` +
-        `or white space; an internationalised name in its xn-- form), but ${JSON.stringify(raw)} is not: ${problem}.`,
+      `package.json's version must be MAJOR.MINOR.PATCH with MINOR and PATCH below 100, but it is ${JSON.stringify(version)}.`,
     );
   }
-  return raw;
+  const buildNumber = major * 10000 + minor * 100 + patch;
+  // Google Play takes 1 to 2100000000.
+  if (buildNumber < 1 || buildNumber > 2_100_000_000) {
+    throw new Error(`package.json's version ${version} gives no build number between 1 and 2100000000.`);
+  }
+  return buildNumber;
 }
 
-// Read when the app is bundled; a bad value stops the build here.
-const loginHost = parseLoginHost(process.env.LOGIN_HOST);
+// A bad LOGIN_HOST, or a production build without a real one, stops the build here, before any native
+// step. The bundle gets the host through babel.config.js, not through this config.
+loginHostFor(process.env);
+const buildNumber = buildNumberOf(version);
 
 /** The top of the background picture: launch screen, icons and the browser's theme share it. */
 const SCREEN_BLUE = '#081E46';
@@ -50,13 +37,14 @@ const SCREEN_BLUE = '#081E46';
 const config: ExpoConfig = {
   name: 'Velmo Net',
   slug: 'velmo-net',
-  version: '1.0.0',
+  version,
   orientation: 'default',
   // The screens set every colour they use, so the app looks the same in light and dark.
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
   ios: {
     bundleIdentifier: appId,
+    buildNumber: String(buildNumber),
     supportsTablet: true,
     icon: './assets/images/icon.png',
     // The root view's colour, behind the first frame: the launch screen's, so nothing flashes white.
@@ -87,6 +75,7 @@ const config: ExpoConfig = {
   },
   android: {
     package: appId,
+    versionCode: buildNumber,
     allowBackup: false,
     icon: './assets/images/icon.png',
     backgroundColor: SCREEN_BLUE,
@@ -110,7 +99,6 @@ const config: ExpoConfig = {
     output: 'single',
     bundler: 'metro',
   },
-  extra: { loginHost },
   plugins: [
     // Backup rules that leave the secure store's files out of Android backups; no biometric prompts, so
     // no Face ID usage text.
@@ -137,6 +125,7 @@ const config: ExpoConfig = {
         resizeMode: 'contain',
       },
     ],
+    './plugins/withLoginHostBundleInput',
   ],
 };
 

@@ -1,10 +1,9 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { E2E_BUILD_ENV } from './globalSetup';
-import { ROOT } from './webBuild';
+import { expoExport, ROOT } from './webBuild';
 
 type Metadata = { fileMetadata: Record<string, { bundle: string }> };
 
@@ -19,25 +18,7 @@ function temporaryDir(prefix: string): string {
 /** Bundles the project in `cwd` for the phone platforms; on failure, the bundler's own words. */
 function exportNative(cwd: string, platforms: string[]): { ok: boolean; output: string; outDir: string } {
   const outDir = temporaryDir('velmo-export-');
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outDir],
-    {
-      cwd,
-      env: {
-        ...process.env,
-        ...E2E_BUILD_ENV,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        NO_COLOR: '1',
-      },
-      encoding: 'utf8',
-      timeout: 220_000,
-    },
-  );
-  const output = `${result.error?.message ?? ''}\n${result.stdout}\n${result.stderr}`.trim();
-  return { ok: result.status === 0, output, outDir };
+  return { ...expoExport({ cwd, platforms, outDir, env: E2E_BUILD_ENV, timeout: 220_000 }), outDir };
 }
 
 afterAll(() => {

@@ -13,6 +13,7 @@ const INPUTS = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'loginHostSetting.js',
   'package-lock.json',
 ];
 
@@ -39,20 +40,39 @@ function stampOf(env: Record<string, string>): string {
   return hash.digest('hex');
 }
 
+/** Runs `expo export` offline for the platforms into `outDir`; on failure, the bundler's own words. */
+export function expoExport(options: {
+  platforms: string[];
+  outDir: string;
+  env: Record<string, string>;
+  cwd?: string;
+  timeout?: number;
+}): { ok: boolean; output: string } {
+  const { platforms, outDir, env, cwd = ROOT, timeout } = options;
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outDir],
+    {
+      cwd,
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NO_COLOR: '1' },
+      encoding: 'utf8',
+      timeout,
+    },
+  );
+  const output = `${result.error?.message ?? ''}\n${result.stdout}\n${result.stderr}`.trim();
+  return { ok: result.status === 0, output };
+}
+
 /** Builds the web app into dist/ unless the build there was made from the same sources and settings. */
 export function ensureWebBuild(env: Record<string, string>): void {
   const stamp = stampOf(env);
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === stamp) return;
   // Built beside dist/ and swapped in, so a server that is serving dist/ never sees half a build.
   const staging = `${DIST}.staging-${process.pid}`;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
-    cwd: ROOT,
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) {
+  const { ok, output } = expoExport({ platforms: ['web'], outDir: staging, env });
+  if (!ok) {
     rmSync(staging, { recursive: true, force: true });
-    throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
+    throw new Error(`The web build failed:\n${output}`);
   }
   writeFileSync(join(staging, '.build-stamp'), stamp);
   rmSync(DIST, { recursive: true, force: true });

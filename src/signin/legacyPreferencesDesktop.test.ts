@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -121,6 +121,40 @@ describe('the desktop preferences file', () => {
     const { store } = await hostWithFile(contents);
     const loaded = await store.load();
     expect([loaded.getText('email'), loaded.getText('password')]).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['a byte-order mark', '\uFEFF{"flutter.email":"user","flutter.password":"secret"}'],
+    ['a byte-order mark and white space', '\uFEFF\n {"flutter.email":"user", "flutter.password":"secret"}\n'],
+  ])('beginning with %s loads, and the rewrite keeps the mark', async (_, contents) => {
+    const { store, file } = await hostWithFile(contents);
+    const loaded = await store.load();
+    expect([loaded.getText('email'), loaded.getText('password')]).toEqual(['user', 'secret']);
+
+    await expect(loaded.remove('password')).resolves.toBe(true);
+    expect(await readFile(file, 'utf8')).toBe('\uFEFF{"flutter.email":"user"}');
+    await expect(store.load()).resolves.toBeDefined();
+  });
+
+  it('holding only a byte-order mark is an empty store', async () => {
+    const { store } = await hostWithFile('\uFEFF');
+    expect((await store.load()).getText('password')).toBeUndefined();
+  });
+
+  it('makes its data folder, with the missing parents, when it loads', async () => {
+    const dataHome = path.join(root, 'no', 'such', 'data');
+    const host = linuxHost({ XDG_DATA_HOME: dataHome });
+    await desktopLegacyPreferences(host).load();
+    const folder = path.dirname(await desktopPreferencesFile(host));
+    expect(folder).toBe(path.join(dataHome, 'velmo_net'));
+    expect((await stat(folder)).isDirectory()).toBe(true);
+  });
+
+  it('fails the load when the data folder cannot be made', async () => {
+    // A file where a parent folder should be.
+    await writeFile(path.join(root, 'blocked'), '');
+    const host = linuxHost({ XDG_DATA_HOME: path.join(root, 'blocked', 'data') });
+    await expect(desktopLegacyPreferences(host).load()).rejects.toThrow(/ENOTDIR|EEXIST/);
   });
 
   it.each(['[]', '"text"', 'null', '42', '{"flutter.email": '])(

@@ -8,6 +8,7 @@ import { debugLog } from './debugLog';
 import { legacyPreferenceKey } from './legacyPreferenceKey';
 
 const fileName = 'shared_preferences.json';
+const BYTE_ORDER_MARK = '\uFEFF';
 
 /** What the host tells about itself; Node cannot read an executable's version resource cheaply. */
 export type DesktopHost =
@@ -58,7 +59,12 @@ export function desktopLegacyPreferences(
   return {
     async load(): Promise<PlainPreferences> {
       const file = await desktopPreferencesFile(host);
-      let members = parseObject(await readIfPresent(file), file);
+      // The store makes its folder when it first looks for the file, not only when it first writes.
+      await mkdir(path.dirname(file), { recursive: true });
+      const text = await readIfPresent(file);
+      // A file saved by an editor that marks UTF-8 keeps its mark, and the rewrite keeps it too.
+      const mark = text.startsWith(BYTE_ORDER_MARK) ? BYTE_ORDER_MARK : '';
+      let members = parseObject(text.slice(mark.length), file);
 
       return {
         getText(key: CredentialKey) {
@@ -73,7 +79,7 @@ export function desktopLegacyPreferences(
             await mkdir(path.dirname(file), { recursive: true });
             // The other members are written back exactly as they were read: a round trip through
             // numbers would turn 1.0 into 1 and round large integers.
-            await writeFile(file, `{${kept.map((m) => m.source).join(',')}}`, 'utf8');
+            await writeFile(file, `${mark}{${kept.map((m) => m.source).join(',')}}`, 'utf8');
           } catch (error) {
             log(`Error saving preferences to disk: ${messageOf(error)}`);
             return false;

@@ -1,8 +1,7 @@
-import Constants from 'expo-constants';
-
-// app.config.ts validates LOGIN_HOST when the app is bundled and hands it over in `extra`. Without it (a
-// bundle made from another config) the reserved default applies, which sends the credentials nowhere.
-const fromBuild: unknown = Constants.expoConfig?.extra?.loginHost;
+// Not a variable at run time: babel.config.js writes the validated LOGIN_HOST build setting (loginHostSetting.js)
+// in its place when the app is bundled, so the host is part of this file's transform and of no config read at
+// run time. A bundle made without that step fails here at start instead of signing in somewhere else.
+declare const LOGIN_HOST_FROM_BUILD: string;
 
 /** The portal's host name, fixed when the app was bundled. */
-export const loginHost: string = typeof fromBuild === 'string' ? fromBuild : 'portal.example';
+export const loginHost: string = LOGIN_HOST_FROM_BUILD;
