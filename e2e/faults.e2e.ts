@@ -301,7 +301,9 @@ describe('the storage quota is full: a failed save still opens the portal', () =
     expect({ set, overrideActive }).toEqual({ set: quotaSize, overrideActive: true });
   };
 
-  // Writes 64 KiB records into a database of its own until the browser refuses one; yields the error's name.
+  // Writes records into a database of its own until the browser refuses even the smallest one, halving the
+  // record's size at each refusal from 64 KiB down to one byte: a refusal of a large record alone leaves room
+  // for the app's small writes. Yields the first refusal's name.
   const FILL_INDEXED_DB = `(async () => {
     const done = (request) => new Promise((resolve, reject) => {
       request.onupgradeneeded = () => request.result.createObjectStore('filler');
@@ -309,17 +311,22 @@ describe('the storage quota is full: a failed save still opens the portal', () =
       request.onerror = () => reject(request.error);
     });
     const db = await done(indexedDB.open('e2e-filler', 1));
-    for (let record = 0; record < 1000; record++) {
+    let size = 65536;
+    let refusal = 'never full';
+    for (let record = 0; record < 100000 && size >= 1; record++) {
       const tx = db.transaction(['filler'], 'readwrite');
-      tx.objectStore('filler').put(crypto.getRandomValues(new Uint8Array(65536)), record);
+      tx.objectStore('filler').put(crypto.getRandomValues(new Uint8Array(size)), record);
       const error = await new Promise((resolve) => {
         tx.oncomplete = () => resolve(null);
         tx.onabort = () => resolve(tx.error);
       });
-      if (error) { db.close(); return error.name; }
+      if (error) {
+        if (refusal === 'never full') refusal = error.name;
+        size = Math.floor(size / 2);
+      }
     }
     db.close();
-    return 'never full';
+    return refusal;
   })()`;
 
   it('a quota of one byte from the start', async () => {
