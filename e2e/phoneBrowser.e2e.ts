@@ -124,7 +124,7 @@ describe('the keyboard over the page', () => {
     // The screen, its picture and its front layer keep their size: nothing moves up for the keyboard.
     expect(roundRect(await rectOf(page, 'login-pill'))).toEqual(pill);
     const frame = await page.getByTestId('login-card').evaluate((element) => {
-      let outer: HTMLElement | null = element;
+      let outer: Element | null = element;
       while (outer?.parentElement && outer.parentElement.id !== 'root') outer = outer.parentElement;
       return outer?.getBoundingClientRect().height;
     });

@@ -62,6 +62,7 @@ export function LoginPage() {
   // Out of sight, the card is out of reach of the keyboard and screen readers; raised or receded, it
   // covers the pill (or is on its way to).
   const cardHidden = state.pageState === HIDDEN;
+  const covered = !cardHidden;
   const reducedMotion = useReducedMotion();
   const motion = reducedMotion ? 0 : 1000;
   const focused = useScreenFocused();
@@ -69,7 +70,7 @@ export function LoginPage() {
   const pill = useRef<View>(null);
   const pillSize = useRef<{ width: number; height: number } | null>(null);
   const pillHint = useHint(pill, PILL_HINT);
-  useLeaveWhenCovered(pill, !cardHidden);
+  useLeaveWhenCovered(pill, covered);
 
   // Every layout composes the whole screen, but React leaves alone an element it has drawn before: the
   // parts that never change, or change only with the heading colour, are made once and handed back, so a
@@ -137,7 +138,6 @@ export function LoginPage() {
     }),
     [state],
   );
-  const covered = !cardHidden;
   const pillPart = useMemo(() => {
     // Phones take a press anywhere in the pill's rectangle; only those inside its rounded ends count.
     const onPress = (event: GestureResponderEvent) => {
@@ -242,8 +242,8 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  // Nothing scrolls: what does not fit runs past the edge and is cut off there. The colour is the top of the
-  // background picture, and keeps the white heading readable while the picture loads or if it cannot.
+  // The page never scrolls (only the card's content does, inside the card): what does not fit runs past the
+  // edge and is cut off there. The colour is the top of the background picture, and keeps the white heading readable while the picture loads or if it cannot.
   page: { ...FRAME_CLIP, backgroundColor: '#081E46' },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   layer: { ...StyleSheet.absoluteFill },
@@ -266,6 +266,8 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   pillText: { color: '#FFFFFF', fontSize: 20 },
   cardPlace: { position: 'absolute', top: 0, left: 0 },
+  // The clip keeps the content, and its taps, inside the rounded outline. Browsers hit-test that outline;
+  // phones hit-test the view's rectangle, so there the two top corners outside the curve take taps too.
   card: { borderTopLeftRadius: 25, borderTopRightRadius: 25, overflow: 'hidden' },
   cardScroll: { flexGrow: 1, flexShrink: 1 },
   // At least as tall as the card, so the button ends 40 above its bottom edge; content taller than the card
