@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { RefObject } from 'react';
 import type { TextProps, View, ViewProps } from 'react-native';
 
@@ -24,7 +25,8 @@ export function coveredControl(covered: boolean): ViewProps {
 
 /** Gives a control a spoken hint beside its name; returns the props that carry it. */
 export function useHint(_control: RefObject<View | null>, hint: string): ViewProps {
-  return { accessibilityHint: hint };
+  // The same object while the hint stays, so the control made with it is not made again.
+  return useMemo(() => ({ accessibilityHint: hint }), [hint]);
 }
 
 /** Takes the keyboard focus from a control once it is covered. Phones move it on themselves. */
