@@ -111,6 +111,10 @@ describe('focus never scrolls or shifts the screen', () => {
   it('Tab into the fields while the card rises, and while it recedes', async () => {
     const page = await app.open();
     await recordScrolls(page);
+    // Web animations at a tenth of their speed: the card is surely still rising when the focus gets there.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
     // Focus on the pill, then Enter raises the card and Tab goes on into the moving card.
     await tabInto(page, 'login-pill');
     await page.keyboard.press('Enter');
@@ -121,6 +125,7 @@ describe('focus never scrolls or shifts the screen', () => {
     await tabInto(page, 'password-input');
     await expectNothingShifted(page);
 
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     // Back to the pill with Shift+Tab is not possible once it is covered; a script press sends the card
     // on to "receded" while the focus stays in the card.
     expect(await settle(async () => Math.round((await rectOf(page, 'login-card')).top), 270)).toBe(270);
