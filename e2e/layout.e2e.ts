@@ -192,6 +192,72 @@ describe('taps land where the drawing is', () => {
   });
 });
 
+describe('the card animates as one box', () => {
+  it('restarts every moving value at a new one: a resize while rising brings top and height in together', async () => {
+    const page = await app.open();
+    await page.evaluate(() => {
+      const record = window as unknown as { samples: [number, number, number][] };
+      record.samples = [];
+      const card = document.querySelector('[data-testid="login-card"]');
+      const sample = (time: number) => {
+        const rect = card?.getBoundingClientRect();
+        record.samples.push([time, rect?.top ?? NaN, rect?.height ?? NaN]);
+        if (record.samples.length < 3600) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.getByTestId('login-pill').click();
+    await settle(async () => (await cardTop(page)()) < 560, true);
+    const resizedAt = await page.evaluate(() => performance.now());
+    await page.setViewportSize({ width: 400, height: 600 });
+    expect(await settle(async () => Math.round((await rectOf(page, 'login-card')).height), 330)).toBe(330);
+    await settleIn(page, 270);
+    const samples = await page.evaluate(
+      () => (window as unknown as { samples: [number, number, number][] }).samples,
+    );
+    const arrival = (index: 1 | 2, value: number) =>
+      samples.find(([time, ...values]) => time > resizedAt && Math.abs(values[index - 1]! - value) < 0.5)![0];
+    const topArrives = arrival(1, 270) - resizedAt;
+    const heightArrives = arrival(2, 330) - resizedAt;
+    // Both a full duration after the resize, not the top at the end of its first run.
+    expect(topArrives).toBeGreaterThan(850);
+    expect(topArrives).toBeLessThan(1400);
+    expect(Math.abs(topArrives - heightArrives)).toBeLessThan(120);
+    await page.context().close();
+  });
+});
+
+describe('taps land inside rounded outlines', () => {
+  const inCard = (page: Page, x: number, y: number) =>
+    page.evaluate(
+      (point) => document.elementFromPoint(point.x, point.y)?.closest('[data-testid="login-card"]') !== null,
+      { x, y },
+    );
+
+  it('runs nothing for a tap in the pill’s square corners, and raises the card from its round end', async () => {
+    const page = await app.open();
+    const pill = await rectOf(page, 'login-pill');
+    await page.mouse.click(pill.left + 2, pill.top + 2);
+    await page.mouse.click(pill.left + pill.width - 2, pill.top + pill.height - 2);
+    await page.waitForTimeout(300);
+    expect(await cardTop(page)()).toBe(800);
+    await page.mouse.click(pill.left + 3, pill.top + pill.height / 2);
+    await settleIn(page, 270);
+    await page.context().close();
+  });
+
+  it('lets the card take taps inside its rounded top corners only', async () => {
+    const page = await app.open();
+    await page.getByTestId('login-pill').click();
+    await settleIn(page, 270);
+    expect(await inCard(page, 1, 271)).toBe(false);
+    expect(await inCard(page, 399, 271)).toBe(false);
+    expect(await inCard(page, 10, 280)).toBe(true);
+    expect(await inCard(page, 200, 271)).toBe(true);
+    await page.context().close();
+  });
+});
+
 describe('the subtitle', () => {
   it('wraps onto centred lines on a narrow screen', async () => {
     const page = await app.open({ width: 300, height: 800 });
@@ -257,14 +323,13 @@ describe('the password field', () => {
     await page.getByTestId('login-title').click();
     expect(await type(page)).toBe('password');
 
-    // Shown while the card is on its way down; a tap on the pill, uncovered again, hides it.
+    // On its way down the card is out of reach: a press on its eye lands on the card and shows nothing.
     const eye = await centreOf(page, 'password-eye');
     await page.mouse.click(eye.x, eye.y + 5);
-    expect(await type(page)).toBe('text');
-    await settleIn(page, 800);
-    expect(await type(page)).toBe('text');
-    await page.getByTestId('login-pill').click();
     expect(await type(page)).toBe('password');
+    await settleIn(page, 800);
+    await page.getByTestId('login-pill').click();
+    await settleIn(page, 270);
     expect(await input.inputValue()).toBe('s3xcret');
     await page.context().close();
   });

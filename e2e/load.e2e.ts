@@ -35,7 +35,8 @@ async function expectReceded(page: Page): Promise<void> {
 // it before the card arrives, or as the keyboard reaches it while it has the focus:
 // - all 50 in one go, before the screen is laid out again once;
 // - one at every other frame, each while the card is still moving from the tap before;
-// - 50 presses of Enter on the focused pill, sent as fast as the keyboard sends them.
+// - 50 presses of Enter on the focused pill, sent as fast as the keyboard sends them. The first raises the
+//   card, which covers the pill: the pill gives up the focus, and the other 49 press nothing.
 describe('50 quick taps on the pill', () => {
   it('in one go: the mode is 50 mod 3 once the card settles', async () => {
     const page = await app.open();
@@ -77,7 +78,10 @@ describe('50 quick taps on the pill', () => {
     const page = await app.open();
     await page.getByTestId('login-pill').focus();
     for (let press = 0; press < 50; press++) await page.keyboard.press('Enter');
-    await expectReceded(page);
+    const raised = JSON.stringify({ top: 270, left: 0, width: 400, height: 530 });
+    expect(await settle(() => card(page), raised)).toBe(raised);
+    await page.waitForTimeout(300);
+    expect(await card(page)).toBe(raised);
     await page.context().close();
   });
 });

@@ -89,23 +89,21 @@ async function tabInto(page: Page, testId: string, limit = 10): Promise<number> 
 }
 
 describe('focus never scrolls or shifts the screen', () => {
-  it('Tab into both fields while the card is below the screen', async () => {
+  it('Tab while the card is below the screen: it never lands in the card, and nothing shifts', async () => {
     const page = await app.open();
     await recordScrolls(page);
-    await tabInto(page, 'user-input');
-    await expectNothingShifted(page);
+    const seen: (string | null)[] = [];
+    for (let presses = 0; presses < 8; presses++) {
+      await page.keyboard.press('Tab');
+      seen.push(await focusedTestId(page));
+      await expectNothingShifted(page);
+    }
+    expect(seen).toContain('login-pill');
+    for (const part of ['user-input', 'password-input', 'password-eye', 'primary-button']) {
+      expect(seen).not.toContain(part);
+    }
     expect(Math.round((await rectOf(page, 'login-card')).top)).toBe(800);
     expect(Math.round((await rectOf(page, 'login-title')).top)).toBe(125);
-    await tabInto(page, 'password-input');
-    await expectNothingShifted(page);
-    expect(Math.round((await rectOf(page, 'login-card')).top)).toBe(800);
-    // The fields stay reachable from the keyboard, as they are on phones: what is typed there is kept.
-    await page.keyboard.type('typed unseen');
-    await page.getByTestId('login-pill').click();
-    expect(await settle(async () => Math.round((await rectOf(page, 'login-card')).top), 270)).toBe(270);
-    await expectNothingShifted(page);
-    const value = await page.locator('input[data-testid="password-input"]').inputValue();
-    expect(value).toBe('typed unseen');
     expect(await scrolls(page)).toEqual([]);
     await page.context().close();
   });
@@ -113,6 +111,10 @@ describe('focus never scrolls or shifts the screen', () => {
   it('Tab into the fields while the card rises, and while it recedes', async () => {
     const page = await app.open();
     await recordScrolls(page);
+    // Web animations at a tenth of their speed: the card is surely still rising when the focus gets there.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
     // Focus on the pill, then Enter raises the card and Tab goes on into the moving card.
     await tabInto(page, 'login-pill');
     await page.keyboard.press('Enter');
@@ -123,6 +125,7 @@ describe('focus never scrolls or shifts the screen', () => {
     await tabInto(page, 'password-input');
     await expectNothingShifted(page);
 
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     // Back to the pill with Shift+Tab is not possible once it is covered; a script press sends the card
     // on to "receded" while the focus stays in the card.
     expect(await settle(async () => Math.round((await rectOf(page, 'login-card')).top), 270)).toBe(270);
@@ -144,9 +147,10 @@ describe('focus never scrolls or shifts the screen', () => {
     const focus = (testId: string) =>
       page.locator(`input[data-testid="${testId}"]`).evaluate((input: HTMLInputElement) => input.focus());
 
-    // Hidden.
+    // Hidden: the card is out of reach, and a focus() there does not take.
     await focus('password-input');
     await focus('user-input');
+    expect(await focusedTestId(page)).not.toBe('user-input');
     await expectNothingShifted(page);
     expect(Math.round((await rectOf(page, 'login-card')).top)).toBe(800);
 
@@ -160,7 +164,7 @@ describe('focus never scrolls or shifts the screen', () => {
     await focus('password-input');
     await expectNothingShifted(page);
 
-    // Going down again (a tap on the title), focused on the way down and once it is below the screen.
+    // Going down again (a tap on the title): out of reach on the way down and below the screen.
     await page.getByTestId('login-title').click();
     await focus('user-input');
     await expectNothingShifted(page);
@@ -168,7 +172,10 @@ describe('focus never scrolls or shifts the screen', () => {
     await focus('password-input');
     await expectNothingShifted(page);
 
-    // A caret moved to the end of a long text scrolls the input's own text, and nothing else.
+    // Raised again: a caret moved to the end of a long text scrolls the input's own text, and nothing else.
+    await page.getByTestId('login-pill').click();
+    expect(await settle(async () => Math.round((await rectOf(page, 'login-card')).top), 270)).toBe(270);
+    await focus('password-input');
     await page.locator('input[data-testid="password-input"]').fill('x'.repeat(500));
     await page.keyboard.press('End');
     await expectNothingShifted(page);

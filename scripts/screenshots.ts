@@ -1,4 +1,5 @@
-// Takes the web build at 400 × 800 in the login screen's three modes and writes docs/login-*.png.
+// Takes the web build at 400 × 800 in the login screen's three modes, and at 800 × 400 (a phone held
+// sideways) hidden and raised, and writes docs/login-*.png.
 // Run: npm run screenshots (builds dist/ first when its sources changed; APP_DIST serves another build).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -30,6 +31,15 @@ async function waitForCard(page: Page, top: number): Promise<void> {
   );
 }
 
+/** Opens the app and waits for the pictures and the fonts, which the first screen does not wait for. */
+async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('login-pill').waitFor();
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => document.fonts.check('30px jF', 'نظام'));
+}
+
 async function main(): Promise<void> {
   const dist = process.env.APP_DIST ?? DIST;
   if (!process.env.APP_DIST) ensureWebBuild(BUILD_ENV);
@@ -37,12 +47,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
-    await page.goto(url);
-    await page.getByTestId('login-pill').waitFor();
-    // The pictures and the fonts, which the first screen does not wait for.
-    await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForFunction(() => document.fonts.check('30px jF', 'نظام'));
+    await openApp(page, url);
     mkdirSync(DOCS, { recursive: true });
     await page.screenshot({ path: join(DOCS, 'login-hidden.png') });
 
@@ -65,6 +70,15 @@ async function main(): Promise<void> {
     await page.waitForTimeout(100);
     await page.screenshot({ path: join(DOCS, 'login-receded.png') });
     console.log(`docs/login-{hidden,raised,receded}.png written (card at ${await cardTop(page)})`);
+
+    const sideways = await browser.newPage({ viewport: { width: 800, height: 400 } });
+    await openApp(sideways, url);
+    await sideways.screenshot({ path: join(DOCS, 'login-landscape-hidden.png') });
+    await sideways.getByTestId('login-pill').click();
+    await waitForCard(sideways, 270);
+    await sideways.waitForTimeout(100);
+    await sideways.screenshot({ path: join(DOCS, 'login-landscape-raised.png') });
+    console.log('docs/login-landscape-{hidden,raised}.png written');
   } finally {
     await browser.close();
     server.close();

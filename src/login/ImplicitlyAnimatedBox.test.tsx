@@ -81,6 +81,43 @@ describe('ImplicitlyAnimatedBox', () => {
     expect(translateY()).toBe(230);
   });
 
+  it('restarts the whole box at a new value: what still moves starts again and all arrive together', () => {
+    // The card rising, then the window resized 494 ms later: only the height has a new target.
+    render(box({ translateY: 800, height: 530 }));
+    screen.rerender(box({ translateY: 270, height: 530 }));
+    advance(494);
+    const risen = translateY();
+    expect(risen).toBeCloseTo(800 - 530 * 0.494, 0);
+    screen.rerender(box({ translateY: 270, height: 130 }));
+    advance(500);
+    expect(translateY()).toBeCloseTo((risen + 270) / 2, 0);
+    expect(frame().height).toBeCloseTo(330, 0);
+    // Past where the first run would have ended, neither has arrived.
+    advance(480);
+    expect(translateY()).toBeGreaterThan(270.5);
+    expect(frame().height).toBeGreaterThan(130.5);
+    advance(20);
+    expect(translateY()).toBe(270);
+    expect(frame().height).toBe(130);
+  });
+
+  it('leaves a value that has arrived still when another one changes', () => {
+    render(box({ translateY: 800, height: 530 }));
+    screen.rerender(box({ translateY: 270, height: 530 }));
+    advance(1000);
+    screen.rerender(box({ translateY: 270, height: 130 }));
+    advance(300);
+    expect(translateY()).toBe(270);
+    expect(frame().height).toBeCloseTo(410, 0);
+  });
+
+  it('shows a new value at once with a duration of 0', () => {
+    render(<ImplicitlyAnimatedBox testID="box" duration={0} translateY={800} />);
+    screen.rerender(<ImplicitlyAnimatedBox testID="box" duration={0} translateY={270} />);
+    advance(16);
+    expect(translateY()).toBe(270);
+  });
+
   it('leaves a running animation alone when composed again with the same values', () => {
     render(box({ translateY: 800 }));
     screen.rerender(box({ translateY: 270 }));

@@ -27,27 +27,6 @@ export type ImplicitlyAnimatedBoxProps = {
   children?: ReactNode;
 };
 
-/**
- * The value shown for `target`: at once on the first composition; afterwards every new target runs from
- * the value shown at that moment to the target over the full `duration`, linearly. A composition with
- * the same target leaves a running animation alone.
- */
-function useImplicitValue(target: number, duration: number, nativeDriver: boolean): Animated.Value {
-  const [value] = useState(() => new Animated.Value(target));
-  const lastTarget = useRef(target);
-  useEffect(() => {
-    if (lastTarget.current === target) return;
-    lastTarget.current = target;
-    Animated.timing(value, {
-      toValue: target,
-      duration,
-      easing: Easing.linear,
-      useNativeDriver: nativeDriver,
-    }).start();
-  }, [value, target, duration, nativeDriver]);
-  return value;
-}
-
 const NO_COLOR = 0x00000000;
 
 // Animated.Color and colour values in styles work on every platform, React Native's own and the web's, but
@@ -55,15 +34,49 @@ const NO_COLOR = 0x00000000;
 const AnimatedColor = (Animated as unknown as { Color: typeof Animated.AnimatedColor }).Color;
 type AnimatedColorStyle = Animated.AnimatedInterpolation<string>;
 
-function useImplicitColor(target: Argb, duration: number): AnimatedColorStyle {
-  const { r, g, b, a } = channels(target);
-  const red = useImplicitValue(r, duration, NATIVE_DRIVER);
-  const green = useImplicitValue(g, duration, NATIVE_DRIVER);
-  const blue = useImplicitValue(b, duration, NATIVE_DRIVER);
-  const alpha = useImplicitValue(a, duration, NATIVE_DRIVER);
-  const [color] = useState(() => new AnimatedColor({ r: red, g: green, b: blue, a: alpha }));
-  return color as unknown as AnimatedColorStyle;
+/**
+ * The values shown for `targets`: at once on the first composition. Afterwards a composition that brings
+ * a new target restarts the whole box: every value that changed or is still moving runs from the value
+ * shown at that moment to its target over the full `duration`, linearly, so all arrive together. A
+ * composition with the same targets leaves running animations alone. `nativeDriver[i]` says where value
+ * `i` may run; it never changes for a value.
+ */
+function useImplicitValues<T extends number[]>(
+  targets: T,
+  nativeDriver: boolean[],
+  duration: number,
+): { [K in keyof T]: Animated.Value } {
+  const [values] = useState(
+    () => targets.map((target) => new Animated.Value(target)) as { [K in keyof T]: Animated.Value },
+  );
+  const last = useRef({ targets, moving: targets.map(() => false), run: 0 });
+  const key = targets.join(' ');
+  useEffect(() => {
+    const box = last.current;
+    if (targets.every((target, i) => target === box.targets[i])) return;
+    const run = ++box.run;
+    targets.forEach((target, i) => {
+      if (target === box.targets[i] && !box.moving[i]) return;
+      box.moving[i] = true;
+      Animated.timing(values[i] as Animated.Value, {
+        toValue: target,
+        duration,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver[i] ?? false,
+      }).start(({ finished }) => {
+        // A later restart owns the value now.
+        if (finished && box.run === run) box.moving[i] = false;
+      });
+    });
+    box.targets = targets;
+    // `key` stands for `targets`, a new array at every composition.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return values;
 }
+
+// Margin and size can only be animated on the JS thread; transform and colour can run on the UI thread.
+const DRIVERS = [false, false, false, NATIVE_DRIVER, NATIVE_DRIVER, ...Array<boolean>(4).fill(NATIVE_DRIVER)];
 
 /**
  * A box that animates its own changes. It is two views: the outer one takes the margin and the size, which
@@ -83,12 +96,26 @@ export function ImplicitlyAnimatedBox({
   testID,
   children,
 }: ImplicitlyAnimatedBoxProps) {
-  const margin = useImplicitValue(marginTop ?? 0, duration, false);
-  const boxWidth = useImplicitValue(Math.max(0, width ?? 0), duration, false);
-  const boxHeight = useImplicitValue(Math.max(0, height ?? 0), duration, false);
-  const moveX = useImplicitValue(translateX ?? 0, duration, NATIVE_DRIVER);
-  const moveY = useImplicitValue(translateY ?? 0, duration, NATIVE_DRIVER);
-  const color = useImplicitColor(backgroundColor ?? NO_COLOR, duration);
+  const { r, g, b, a } = channels(backgroundColor ?? NO_COLOR);
+  const targets: [number, number, number, number, number, number, number, number, number] = [
+    marginTop ?? 0,
+    Math.max(0, width ?? 0),
+    Math.max(0, height ?? 0),
+    translateX ?? 0,
+    translateY ?? 0,
+    r,
+    g,
+    b,
+    a,
+  ];
+  const [margin, boxWidth, boxHeight, moveX, moveY, red, green, blue, alpha] = useImplicitValues(
+    targets,
+    DRIVERS,
+    duration,
+  );
+  const [color] = useState(
+    () => new AnimatedColor({ r: red, g: green, b: blue, a: alpha }) as unknown as AnimatedColorStyle,
+  );
 
   const frame: Animated.WithAnimatedObject<ViewStyle> = {};
   if (marginTop !== undefined) frame.marginTop = margin;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,20 +17,14 @@ type Keyframe = Partial<Record<'marginTop' | 'width' | 'height' | 'transform' | 
 class ImplicitAnimator {
   private readonly element: HTMLElement;
   private readonly keyframe: (values: number[]) => Keyframe;
-  private readonly duration: number;
+  private duration = 0;
   private from: number[];
   private to: number[];
   private animation: Animation | null = null;
 
-  constructor(
-    element: HTMLElement,
-    keyframe: (values: number[]) => Keyframe,
-    duration: number,
-    values: number[],
-  ) {
+  constructor(element: HTMLElement, keyframe: (values: number[]) => Keyframe, values: number[]) {
     this.element = element;
     this.keyframe = keyframe;
-    this.duration = duration;
     this.from = values;
     this.to = values;
     Object.assign(element.style, keyframe(values));
@@ -44,16 +38,28 @@ class ImplicitAnimator {
     return this.from.map((from, i) => from + ((this.to[i] ?? from) - from) * progress);
   }
 
-  /** From the values shown to `values`, linearly over the full duration; the same target changes nothing. */
-  retarget(values: number[]): void {
-    if (values.every((value, i) => value === this.to[i])) return;
+  /** Whether `values` differ from the target. */
+  differs(values: number[]): boolean {
+    return values.some((value, i) => value !== this.to[i]);
+  }
+
+  /** Whether an animation is still on its way. */
+  moving(): boolean {
+    return this.animation !== null && this.animation.playState !== 'finished';
+  }
+
+  /** From the values shown to `values`, linearly over `duration` (at once when it is 0). */
+  restart(values: number[], duration: number): void {
     const shown = this.shown();
     this.animation?.cancel();
+    this.animation = null;
     this.from = shown;
     this.to = values;
+    this.duration = duration;
     Object.assign(this.element.style, this.keyframe(values));
+    if (duration <= 0) return;
     this.animation = this.element.animate([this.keyframe(shown), this.keyframe(values)], {
-      duration: this.duration,
+      duration,
       easing: 'linear',
     });
   }
@@ -67,30 +73,35 @@ function rgba([r, g, b, a]: number[]): string {
   return `rgba(${r}, ${g}, ${b}, ${a})`;
 }
 
+type Property = { element: RefObject<View | null>; keyframe: (values: number[]) => Keyframe };
+
 /**
- * The animator of one property of an element, made at the first layout and fed the new values at every
- * later one; `values` is null for a property the box does not animate. Each property has its own
- * animation, so one that does not change stays still, and a moving transform keeps to the compositor while
- * the background fades on the main thread.
+ * The animators of a box's properties, made at the first layout and fed the new values at every later one;
+ * a property's values are null where the box does not animate it. Each property has its own animation, so
+ * a moving transform keeps to the compositor while the background fades on the main thread; but a new
+ * value restarts the whole box: every property that changed or is still moving runs again from where it is
+ * over the full duration, so all arrive together.
  */
-function useAnimator(
-  element: RefObject<View | null>,
-  keyframe: (values: number[]) => Keyframe,
-  values: number[] | null,
-  duration: number,
-): void {
-  const animator = useRef<ImplicitAnimator | null>(null);
-  const key = values?.join(' ') ?? '';
+function useBoxAnimation(properties: Property[], values: (number[] | null)[], duration: number): void {
+  const animators = useRef<(ImplicitAnimator | null)[]>([]);
+  const key = values.map((list) => list?.join(' ') ?? '-').join(';');
   useLayoutEffect(() => {
-    // On the web a view's ref is its DOM element.
-    const node = element.current as unknown as HTMLElement | null;
-    if (!node || !values) return;
-    if (!animator.current) {
-      animator.current = new ImplicitAnimator(node, keyframe, duration, values);
-    } else {
-      animator.current.retarget(values);
-    }
-    // `key` stands for `values`, a new array at every composition; `keyframe` is fixed per property.
+    const made = animators.current;
+    const changed = values.map((list, i) => list !== null && made[i] != null && made[i].differs(list));
+    const restart = changed.some(Boolean);
+    values.forEach((list, i) => {
+      const property = properties[i]!;
+      // On the web a view's ref is its DOM element.
+      const node = property.element.current as unknown as HTMLElement | null;
+      if (!node || !list) return;
+      const animator = made[i];
+      if (!animator) {
+        made[i] = new ImplicitAnimator(node, property.keyframe, list);
+      } else if (restart && (changed[i] || animator.moving())) {
+        animator.restart(list, duration);
+      }
+    });
+    // `key` stands for `values`, new arrays at every composition; the properties are fixed per box.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
 }
@@ -121,15 +132,27 @@ export function ImplicitlyAnimatedBox({
   const outer = useRef<View>(null);
   const inner = useRef<View>(null);
 
-  useAnimator(outer, marginTopFrame, marginTop === undefined ? null : [marginTop], duration);
-  useAnimator(outer, widthFrame, width === undefined ? null : [Math.max(0, width)], duration);
-  useAnimator(outer, heightFrame, height === undefined ? null : [Math.max(0, height)], duration);
-
+  const [properties] = useState<Property[]>(() => [
+    { element: outer, keyframe: marginTopFrame },
+    { element: outer, keyframe: widthFrame },
+    { element: outer, keyframe: heightFrame },
+    { element: inner, keyframe: translateFrame },
+    { element: inner, keyframe: backgroundFrame },
+  ]);
   const moves = translateX !== undefined || translateY !== undefined;
-  useAnimator(inner, translateFrame, moves ? [translateX ?? 0, translateY ?? 0] : null, duration);
   const painted = backgroundColor !== undefined;
   const color = painted ? channels(backgroundColor) : null;
-  useAnimator(inner, backgroundFrame, color && [color.r, color.g, color.b, color.a], duration);
+  useBoxAnimation(
+    properties,
+    [
+      marginTop === undefined ? null : [marginTop],
+      width === undefined ? null : [Math.max(0, width)],
+      height === undefined ? null : [Math.max(0, height)],
+      moves ? [translateX ?? 0, translateY ?? 0] : null,
+      color && [color.r, color.g, color.b, color.a],
+    ],
+    duration,
+  );
 
   return (
     <View ref={outer} style={[style, styles.passThrough]}>

@@ -1,6 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
+import type { ComponentProps } from 'react';
+import { AccessibilityInfo, DeviceEventEmitter, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { pushWebPage } from '../navigation/pushWebPage';
 import { LoginPage } from './LoginPage';
 import { _LoginPageState } from './loginPageState';
 
@@ -14,6 +18,10 @@ jest.mock('../signin/CredentialStore', () => ({
   },
 }));
 jest.mock('../navigation/pushWebPage', () => ({ pushWebPage: jest.fn() }));
+jest.mock('../signin/loginHost', () => ({ loginHost: 'portal.test' }));
+// The window's size, changed per test; phones' own is 400 × 800 in these tests.
+let mockWindow = { width: 400, height: 800 };
+jest.mock('./windowSize', () => ({ useWindowSize: () => mockWindow }));
 
 const layout = jest.spyOn(_LoginPageState.prototype, 'layout');
 
@@ -22,9 +30,34 @@ function cardTop(): number {
   return (transform as { translateY?: number }[]).find((step) => 'translateY' in step)?.translateY ?? NaN;
 }
 
+/** Finds an element also where the screen hides it from assistive technology. */
+const anyById = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+
+/** The card's outer view, which takes its size. */
+function cardBox() {
+  let outer = anyById('login-card').parent;
+  while (outer && typeof outer.type !== 'string') outer = outer.parent;
+  return StyleSheet.flatten(outer?.props.style);
+}
+
+/** The pill, laid out 336 × 57 as on a 400-wide screen, pressed at (x, y) inside its rectangle. */
+function pressPill(x = 168, y = 28) {
+  const pill = anyById('login-pill');
+  fireEvent(pill, 'layout', { nativeEvent: { layout: { x: 32, y: 711, width: 336, height: 57 } } });
+  fireEvent.press(pill, { nativeEvent: { locationX: x, locationY: y } });
+}
+
+function settle() {
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   layout.mockClear();
+  mockWindow = { width: 400, height: 800 };
+  jest.mocked(pushWebPage).mockClear();
 });
 
 afterEach(() => {
@@ -48,11 +81,12 @@ describe('LoginPage', () => {
     'primary-button',
   ])('has the element %s', (testID) => {
     render(<LoginPage />);
-    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(anyById(testID)).toBeTruthy();
   });
 
   it('lays nothing out while the user types', () => {
     render(<LoginPage />);
+    pressPill();
     const before = layout.mock.calls.length;
     for (const letter of 'abcdefghijklmnopqrst') {
       fireEvent.changeText(screen.getByTestId('user-input'), letter);
@@ -63,13 +97,13 @@ describe('LoginPage', () => {
 
   it('hides a shown password again at its next layout, whichever tap brings it', () => {
     render(<LoginPage />);
-    const hidden = () => screen.getByTestId('password-input').props.secureTextEntry;
-    fireEvent.changeText(screen.getByTestId('password-input'), 'pw');
+    const hidden = () => anyById('password-input').props.secureTextEntry;
+    fireEvent.changeText(anyById('password-input'), 'pw');
 
     for (const tap of ['login-pill', 'login-title', 'primary-button', 'login-subtitle']) {
-      fireEvent.press(screen.getByTestId('password-eye'));
+      fireEvent.press(anyById('password-eye'));
       expect(hidden()).toBe(false);
-      fireEvent.press(screen.getByTestId(tap));
+      fireEvent.press(anyById(tap));
       expect([tap, hidden()]).toEqual([tap, true]);
     }
   });
@@ -77,7 +111,7 @@ describe('LoginPage', () => {
   it('slides the card up from below the screen when the pill is tapped', () => {
     render(<LoginPage />);
     const start = cardTop();
-    fireEvent.press(screen.getByTestId('login-pill'));
+    pressPill();
     act(() => {
       jest.advanceTimersByTime(500);
     });
@@ -90,10 +124,8 @@ describe('LoginPage', () => {
 
   it('follows the keyboard at once: the report is recorded before the layout it brings', () => {
     render(<LoginPage />);
-    fireEvent.press(screen.getByTestId('login-pill'));
-    act(() => {
-      jest.advanceTimersByTime(1000);
-    });
+    pressPill();
+    settle();
     fireEvent.press(screen.getByTestId('password-eye'));
     const hidden = () => screen.getByTestId('password-input').props.secureTextEntry;
     expect(hidden()).toBe(false);
@@ -112,5 +144,206 @@ describe('LoginPage', () => {
     expect(hidden()).toBe(true);
     report('keyboardDidHide', false);
     expect(cardTop()).toBe(270);
+  });
+
+  it('takes a press on the pill only inside its rounded ends', () => {
+    render(<LoginPage />);
+    // The square corners outside the semicircles, and the rim just outside the curve.
+    for (const [x, y] of [
+      [1, 1],
+      [335, 56],
+      [4, 6],
+    ] as const) {
+      pressPill(x, y);
+      settle();
+      expect([x, y, cardTop()]).toEqual([x, y, 800]);
+    }
+    pressPill(2, 28);
+    settle();
+    expect(cardTop()).toBe(270);
+  });
+});
+
+const ARABIC_LETTER = /[\u0600-\u06FF]/;
+
+type Element = ReturnType<typeof screen.getByTestId>;
+
+function textOf(element: Element): string {
+  return element.children
+    .map((child: Element | string) => (typeof child === 'string' ? child : textOf(child)))
+    .join('');
+}
+
+describe('LoginPage for assistive technology', () => {
+  const CARD_PARTS = ['login-card-heading', 'user-input', 'password-input', 'password-eye', 'primary-button'];
+  const reachable = (testID: string) => screen.queryByTestId(testID) !== null;
+
+  it('keeps a hidden card, and a covered pill, from screen readers and the focus order', () => {
+    render(<LoginPage />);
+    expect(CARD_PARTS.filter(reachable)).toEqual([]);
+    expect(reachable('login-pill')).toBe(true);
+    expect(screen.getByTestId('login-pill').props.focusable).not.toBe(false);
+
+    pressPill();
+    expect(CARD_PARTS.filter(reachable)).toEqual(CARD_PARTS);
+    expect(reachable('login-pill')).toBe(false);
+    expect(anyById('login-pill').props.focusable).toBe(false);
+
+    pressPill(); // receded: the pill is still covered
+    expect(CARD_PARTS.filter(reachable)).toEqual(CARD_PARTS);
+    expect(reachable('login-pill')).toBe(false);
+
+    fireEvent.press(screen.getByTestId('login-title'));
+    expect(CARD_PARTS.filter(reachable)).toEqual([]);
+    expect(reachable('login-pill')).toBe(true);
+  });
+
+  it('marks every Arabic text of the screen, and the controls named in Arabic, as Arabic', () => {
+    render(<LoginPage />);
+    const button = anyById('primary-button');
+    const texts = screen
+      .UNSAFE_getAllByType(Text)
+      .filter((text) => ARABIC_LETTER.test(textOf(text)))
+      // The button's label is the button's own; the tap area around it carries the language.
+      .filter((text) => !within(button).UNSAFE_queryAllByType(Text).includes(text));
+    expect(texts.length).toBeGreaterThanOrEqual(4);
+    for (const text of texts)
+      expect([textOf(text), text.props.accessibilityLanguage]).toEqual([textOf(text), 'ar']);
+    for (const control of [button, anyById('login-pill'), screen.getByRole('image')]) {
+      expect(control.props.accessibilityLanguage).toBe('ar');
+    }
+  });
+
+  it('tells the headings and the two buttons of the same name apart', () => {
+    render(<LoginPage />);
+    pressPill(); // raised: the card's parts are in reach
+    expect(screen.getByTestId('login-title').props['aria-level']).toBe(1);
+    expect(screen.getByTestId('login-card-heading').props['aria-level']).toBe(2);
+    expect(anyById('login-pill').props.accessibilityHint).toBe('يفتح نموذج تسجيل الدخول');
+    expect(screen.getByTestId('primary-button').props.accessibilityHint).toBeUndefined();
+  });
+
+  it('shows the logo as one image with one name', () => {
+    render(<LoginPage />);
+    const images = screen.getAllByRole('image');
+    expect(images).toHaveLength(1);
+    expect(images[0]!.props['aria-label']).toBe('شعار Velmo Net');
+    expect(screen.queryByTestId('login-logo')).toBeNull();
+  });
+});
+
+describe('LoginPage and reduced motion', () => {
+  it('puts the card and the title in their new places at once when the system asks for less motion', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
+    let changed: (reduced: boolean) => void = () => undefined;
+    const subscribe = (name: string, listener: unknown) => {
+      if (name === 'reduceMotionChanged') changed = listener as typeof changed;
+      return { remove: () => undefined };
+    };
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(subscribe as never);
+    render(<LoginPage />);
+    await act(async () => {});
+    pressPill();
+    act(() => {
+      jest.advanceTimersByTime(16);
+    });
+    expect(cardTop()).toBe(270);
+
+    // Motion allowed again: the next change takes its full time.
+    act(() => {
+      changed(false);
+    });
+    pressPill();
+    act(() => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(cardTop()).toBeCloseTo(250, 0);
+  });
+});
+
+describe('LoginPage on short screens', () => {
+  it.each([
+    [800, 400],
+    [640, 360],
+    [360, 640],
+  ])(
+    'at %d × %d the card is raised by a tap, both fields filled and the button pressed',
+    async (width, height) => {
+      mockWindow = { width, height };
+      render(<LoginPage />);
+      pressPill();
+      settle();
+      expect(cardTop()).toBe(270);
+      expect(cardBox()).toMatchObject({ width, height: height - 270 });
+      // The card's content scrolls inside it when it is taller than the card.
+      const scroll = screen.UNSAFE_getByType(ScrollView);
+      expect(scroll.props.testID).toBe('login-card-scroll');
+      expect(scroll.props.scrollEnabled).not.toBe(false);
+      expect(within(scroll).getByTestId('primary-button')).toBeTruthy();
+      // A tap on the button while the keyboard shows presses it, rather than only closing the keyboard.
+      expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
+
+      fireEvent.changeText(screen.getByTestId('user-input'), ' ali ');
+      fireEvent.changeText(screen.getByTestId('password-input'), 'p&w');
+      fireEvent.press(screen.getByTestId('primary-button'));
+      await act(async () => {});
+      expect(pushWebPage).toHaveBeenCalledWith(
+        'https://portal.test/user/ar/login.php?username=ali&password=p%26w',
+      );
+    },
+  );
+
+  it.each([
+    ['a tall screen', 400, 180, 180],
+    ['a 250-wide screen', 250, 180, 130],
+    ['a screen that leaves the logo 40 in height', 800, 40, 40],
+    ['a screen that leaves it nothing', 640, 0, 0],
+  ])('scales the logo down evenly on %s', (_, width, room, side) => {
+    mockWindow = { width, height: 800 };
+    render(<LoginPage />);
+    const box = screen.getByRole('image');
+    fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 300, width, height: room } } });
+    const logo = StyleSheet.flatten(anyById('login-logo').props.style);
+    expect([logo.width, logo.height]).toEqual([side, side]);
+    // The box asks for the logo's natural height and is the one part of the front layer that gives way.
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ height: 180, flexShrink: 1, minHeight: 0 });
+  });
+});
+
+describe('LoginPage and the status bar', () => {
+  type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+
+  it('asks for light content while the screen is on top, and the default while a page covers it', () => {
+    const listeners = new Map<string, () => void>();
+    let focused = true;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (name: string, listener: () => void) => {
+        listeners.set(name, listener);
+        return () => listeners.delete(name);
+      },
+    } as unknown as Navigation;
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <LoginPage />
+      </NavigationContext.Provider>,
+    );
+    const style = () => screen.UNSAFE_getByType(StatusBar).props.style;
+    expect(style()).toBe('light');
+    act(() => {
+      focused = false;
+      listeners.get('blur')?.();
+    });
+    expect(style()).toBe('auto');
+    act(() => {
+      focused = true;
+      listeners.get('focus')?.();
+    });
+    expect(style()).toBe('light');
+  });
+
+  it('asks for light content when shown outside a navigator', () => {
+    render(<LoginPage />);
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
   });
 });

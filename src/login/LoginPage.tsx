@@ -1,5 +1,7 @@
-import { useEffect, useMemo, useReducer, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 
 import { pushWebPage } from '../navigation/pushWebPage';
 import { CredentialStore } from '../signin/CredentialStore';
@@ -7,19 +9,27 @@ import { loginHost } from '../signin/loginHost';
 import { css, withOpacity } from './argb';
 import { FRAME_CLIP } from './frameClip';
 import { hideSplash } from './hideSplash';
+import { HIDDEN } from './geometry';
 import { ImplicitlyAnimatedBox } from './ImplicitlyAnimatedBox';
 import { InputeWithIcon } from './InputeWithIcon';
 import { keyboardHub } from './keyboard';
 import { _LoginPageState, WHITE } from './loginPageState';
-import { LOGO_SIZE } from './logoSize';
+import { Logo } from './Logo';
 import { OWN_LAYER } from './ownLayer';
+import { pressInside } from './pressInside';
 import { ACCENT, PrimaryButton } from './PrimaryButton';
+import { ARABIC, coveredControl, outOfReach, useHint, useLeaveWhenCovered } from './reach';
+import { useReducedMotion } from './reducedMotion';
+import { useScreenFocused } from './screenFocus';
 import { loadTitleFont } from './titleFont';
 import { TITLE } from './titleFontText';
+import { useWindowSize } from './windowSize';
 
 const BACKGROUND = require('../../assets/images/vq.png');
-const LOGO = require('../../assets/images/velmo.png');
 const SIGN_IN = 'تسجيل الدخول';
+// Tells the pill from the primary button, which has the same name.
+const PILL_HINT = 'يفتح نموذج تسجيل الدخول';
+const PILL_RADIUS = 50;
 // The trailing space is part of the text.
 const SUBTITLE = 'يمكنك الآن الاستعلام بشكل إلكتروني عن بياناتك الخاصة ';
 
@@ -49,8 +59,20 @@ export function LoginPage() {
   useEffect(() => keyboardHub.addAfterReportListener(relayout), []);
   useEffect(hideSplash, []);
 
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   state.layout(width, height);
+  // Out of sight, the card is out of reach of the keyboard and screen readers; raised or receded, it
+  // covers the pill (or is on its way to).
+  const cardHidden = state.pageState === HIDDEN;
+  const covered = !cardHidden;
+  const reducedMotion = useReducedMotion();
+  const motion = reducedMotion ? 0 : 1000;
+  const focused = useScreenFocused();
+
+  const pill = useRef<View>(null);
+  const pillSize = useRef<{ width: number; height: number } | null>(null);
+  const pillHint = useHint(pill, PILL_HINT);
+  useLeaveWhenCovered(pill, covered);
 
   // Every layout composes the whole screen, but React leaves alone an element it has drawn before: the
   // parts that never change, or change only with the heading colour, are made once and handed back, so a
@@ -60,13 +82,25 @@ export function LoginPage() {
     const color = { color: headingColor };
     return {
       title: (
-        <Text testID="login-title" role="heading" onPress={state.onHeaderTap} style={[styles.title, color]}>
+        <Text
+          testID="login-title"
+          role="heading"
+          aria-level={1}
+          onPress={state.onHeaderTap}
+          style={[styles.title, color]}
+          {...ARABIC}
+        >
           {TITLE}
         </Text>
       ),
       subtitle: (
         <View style={styles.subtitleBox}>
-          <Text testID="login-subtitle" onPress={state.onHeaderTap} style={[styles.subtitle, color]}>
+          <Text
+            testID="login-subtitle"
+            onPress={state.onHeaderTap}
+            style={[styles.subtitle, color]}
+            {...ARABIC}
+          >
             {SUBTITLE}
           </Text>
         </View>
@@ -78,33 +112,15 @@ export function LoginPage() {
       background: (
         <Image source={BACKGROUND} resizeMode="cover" style={[styles.background, OWN_LAYER]} aria-hidden />
       ),
-      logo: (
-        <View style={styles.logoBox}>
-          <Image
-            testID="login-logo"
-            source={LOGO}
-            style={styles.logo}
-            role="img"
-            aria-label="شعار Velmo Net"
-          />
-        </View>
-      ),
-      pill: (
-        <Pressable
-          testID="login-pill"
-          role="button"
-          aria-label={SIGN_IN}
-          onPress={state.onPillTap}
-          style={styles.pill}
-        >
-          <View style={styles.centre}>
-            <Text style={styles.pillText}>{SIGN_IN}</Text>
-          </View>
-        </Pressable>
-      ),
       cardHeading: (
         <View style={styles.cardHeadingBox}>
-          <Text testID="login-card-heading" role="heading" style={styles.cardHeading}>
+          <Text
+            testID="login-card-heading"
+            role="heading"
+            aria-level={2}
+            style={styles.cardHeading}
+            {...ARABIC}
+          >
             {SIGN_IN}
           </Text>
         </View>
@@ -116,6 +132,7 @@ export function LoginPage() {
           aria-label={SIGN_IN}
           onPress={state.onPrimaryButtonTap}
           style={styles.stretch}
+          {...ARABIC}
         >
           <PrimaryButton label={SIGN_IN} />
         </Pressable>
@@ -123,6 +140,35 @@ export function LoginPage() {
     }),
     [state],
   );
+  const pillPart = useMemo(() => {
+    // Phones take a press anywhere in the pill's rectangle; only those inside its rounded ends count.
+    const onPress = (event: GestureResponderEvent) => {
+      if (pressInside(event, pillSize.current, PILL_RADIUS)) state.onPillTap();
+    };
+    const onLayout = (event: LayoutChangeEvent) => {
+      pillSize.current = event.nativeEvent.layout;
+    };
+    return (
+      <Pressable
+        ref={pill}
+        testID="login-pill"
+        role="button"
+        aria-label={SIGN_IN}
+        onPress={onPress}
+        onLayout={onLayout}
+        style={styles.pill}
+        {...ARABIC}
+        {...pillHint}
+        {...coveredControl(covered)}
+      >
+        <View style={styles.centre}>
+          <Text style={styles.pillText} {...ARABIC}>
+            {SIGN_IN}
+          </Text>
+        </View>
+      </Pressable>
+    );
+  }, [state, covered, pillHint]);
 
   return (
     // The page frame: its size is the window's, so the on-screen keyboard covers the bottom of the screen
@@ -133,19 +179,19 @@ export function LoginPage() {
         {/* The header's tap area is its two texts: the space around them takes no taps. */}
         <View testID="login-header" style={styles.header}>
           <View style={styles.passThrough}>
-            <ImplicitlyAnimatedBox duration={1000} marginTop={state.headingTop} style={styles.centred}>
+            <ImplicitlyAnimatedBox duration={motion} marginTop={state.headingTop} style={styles.centred}>
               {heading.title}
             </ImplicitlyAnimatedBox>
             {heading.subtitle}
           </View>
         </View>
-        {still.logo}
-        {still.pill}
+        <Logo roomWidth={state.screenWidth - 120} />
+        {pillPart}
       </ImplicitlyAnimatedBox>
       {/* Above the front layer: a tap anywhere on the card stays on the card. */}
       <ImplicitlyAnimatedBox
         testID="login-card"
-        duration={1000}
+        duration={motion}
         width={state.cardWidth}
         height={state.cardHeight}
         translateX={state.cardLeft}
@@ -154,7 +200,17 @@ export function LoginPage() {
         style={styles.cardPlace}
         contentStyle={styles.card}
       >
-        <View style={styles.cardColumn}>
+        {/* Content taller than the card scrolls inside its outline; what lies past the edge is cut off and
+            takes no taps. */}
+        <ScrollView
+          testID="login-card-scroll"
+          style={styles.cardScroll}
+          contentContainerStyle={styles.cardColumn}
+          alwaysBounceVertical={false}
+          // A tap on the button or the eye while the keyboard shows does its work, not only close it.
+          keyboardShouldPersistTaps="handled"
+          {...outOfReach(cardHidden)}
+        >
           <View style={styles.form}>
             {still.cardHeading}
             <InputeWithIcon
@@ -179,15 +235,17 @@ export function LoginPage() {
             {still.primaryButton}
             <View style={styles.gap} />
           </View>
-        </View>
+        </ScrollView>
       </ImplicitlyAnimatedBox>
+      {/* Light icons over the dark top of the picture; the pages pushed over this one get the default. */}
+      <StatusBar style={focused ? 'light' : 'auto'} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // Nothing scrolls: what does not fit runs past the edge and is cut off there. The colour is the top of the
-  // background picture, and keeps the white heading readable while the picture loads or if it cannot.
+  // The page never scrolls (only the card's content does, inside the card): what does not fit runs past the
+  // edge and is cut off there. The colour is the top of the background picture, and keeps the white heading readable while the picture loads or if it cannot.
   page: { ...FRAME_CLIP, backgroundColor: '#081E46' },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   layer: { ...StyleSheet.absoluteFill },
@@ -199,26 +257,24 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'jF', fontSize: 30, textAlign: 'center' },
   subtitleBox: { marginTop: 16, paddingHorizontal: 40, pointerEvents: 'box-none' },
   subtitle: { fontSize: 20, textAlign: 'center' },
-  logoBox: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 60 },
-  // Natural size, scaled down evenly when wider than the room between the paddings.
-  logo: {
-    width: LOGO_SIZE.width,
-    maxWidth: '100%',
-    aspectRatio: LOGO_SIZE.width / LOGO_SIZE.height,
-  },
   pill: {
     alignSelf: 'stretch',
     margin: 32,
     padding: 15,
-    borderRadius: 50,
+    borderRadius: PILL_RADIUS,
     backgroundColor: css(ACCENT),
   },
-  centre: { alignItems: 'center', justifyContent: 'center' },
+  // The press lands on the pill itself, so its position is measured in the pill.
+  centre: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   pillText: { color: '#FFFFFF', fontSize: 20 },
   cardPlace: { position: 'absolute', top: 0, left: 0 },
-  card: { padding: 20, borderTopLeftRadius: 25, borderTopRightRadius: 25 },
-  // Fills the card's inside; content taller than the card runs past its bottom instead of shrinking.
-  cardColumn: { flexGrow: 1, flexShrink: 0, justifyContent: 'space-between' },
+  // The clip keeps the content, and its taps, inside the rounded outline. Browsers hit-test that outline;
+  // phones hit-test the view's rectangle, so there the two top corners outside the curve take taps too.
+  card: { borderTopLeftRadius: 25, borderTopRightRadius: 25, overflow: 'hidden' },
+  cardScroll: { flexGrow: 1, flexShrink: 1 },
+  // At least as tall as the card, so the button ends 40 above its bottom edge; content taller than the card
+  // does not shrink but scrolls.
+  cardColumn: { flexGrow: 1, padding: 20, justifyContent: 'space-between' },
   form: { alignItems: 'center', flexShrink: 0 },
   cardHeadingBox: { marginBottom: 20 },
   cardHeading: { fontSize: 20 },

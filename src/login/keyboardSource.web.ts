@@ -1,20 +1,41 @@
 import type { KeyboardSource } from './keyboardHub';
+import { keyboardShownInViewport } from './viewportKeyboard';
 
-// A browser has no keyboard events: on a touch device the on-screen keyboard shrinks the visual viewport
-// while the layout viewport keeps its height. Desktop browsers have no on-screen keyboard to report.
-const SHOWN_WHEN_SMALLER_BY = 150;
+/** The VirtualKeyboard API (Chromium on Android), which TypeScript's DOM types leave out. */
+type VirtualKeyboard = EventTarget & { overlaysContent: boolean; boundingRect: DOMRectReadOnly };
 
+/**
+ * A browser sends no keyboard events. Where it has the VirtualKeyboard API, the keyboard is told to lie over
+ * the page (the page keeps its size) and reports its own rectangle. Elsewhere, a touch device's keyboard
+ * shrinks the visual viewport and leaves the layout viewport alone; desktop browsers have no on-screen
+ * keyboard to report.
+ */
 export const keyboardSource: KeyboardSource = (emit) => {
   if (typeof window === 'undefined') return;
-  const viewport = window.visualViewport;
-  const touch = window.matchMedia?.('(pointer: coarse)').matches ?? false;
-  if (!viewport || !touch) return;
-
   let visible = false;
-  viewport.addEventListener('resize', () => {
-    const shown = window.innerHeight - viewport.height > SHOWN_WHEN_SMALLER_BY;
+  const report = (shown: boolean) => {
     if (shown === visible) return;
     visible = shown;
     emit(shown);
-  });
+  };
+
+  const virtualKeyboard = (navigator as { virtualKeyboard?: VirtualKeyboard }).virtualKeyboard;
+  if (virtualKeyboard) {
+    virtualKeyboard.overlaysContent = true;
+    virtualKeyboard.addEventListener('geometrychange', () => report(virtualKeyboard.boundingRect.height > 0));
+    return;
+  }
+
+  const viewport = window.visualViewport;
+  const touch = window.matchMedia?.('(pointer: coarse)').matches ?? false;
+  if (!viewport || !touch) return;
+  viewport.addEventListener('resize', () =>
+    report(
+      keyboardShownInViewport({
+        layoutHeight: document.documentElement.clientHeight,
+        height: viewport.height,
+        scale: viewport.scale,
+      }),
+    ),
+  );
 };

@@ -1,0 +1,25 @@
+import { useSyncExternalStore } from 'react';
+
+// The layout viewport: React Native Web's window size is the visual viewport's, which a keyboard that
+// resizes it makes smaller; the layout viewport keeps the screen's full height.
+let cached = { width: 0, height: 0 };
+
+function read(): { width: number; height: number } {
+  const root = document.documentElement;
+  const width = root.clientWidth;
+  const height = root.clientHeight;
+  if (width !== cached.width || height !== cached.height) cached = { width, height };
+  return cached;
+}
+
+function subscribe(changed: () => void): () => void {
+  window.addEventListener('resize', changed);
+  return () => window.removeEventListener('resize', changed);
+}
+
+const SERVER = { width: 0, height: 0 };
+
+/** The screen's logical size: the layout viewport, which neither the keyboard nor a zoom changes. */
+export function useWindowSize(): { width: number; height: number } {
+  return useSyncExternalStore(subscribe, read, () => SERVER);
+}
