@@ -1,18 +1,24 @@
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { pushWebPage } from '../navigation/pushWebPage';
 import { CredentialStore } from '../signin/CredentialStore';
 import { loginHost } from '../signin/loginHost';
+import { ARABIC_LANGUAGE } from './arabicLanguage';
 import { css, withOpacity } from './argb';
+import { CredentialForm } from './CredentialForm';
+import { withFocusRing } from './focusRing';
 import { FRAME_CLIP } from './frameClip';
 import { ImplicitlyAnimatedBox } from './ImplicitlyAnimatedBox';
 import { InputeWithIcon } from './InputeWithIcon';
+import { KEEP_FOCUS_PROPS } from './keepFocus';
 import { keyboardHub } from './keyboard';
 import { _LoginPageState, WHITE } from './loginPageState';
 import { LOGO_SIZE } from './logoSize';
 import { OWN_LAYER } from './ownLayer';
-import { ACCENT, PrimaryButton } from './PrimaryButton';
+import { ACCENT, PRIMARY_BUTTON_RADIUS, PrimaryButton } from './PrimaryButton';
+import { RoundedTapArea } from './RoundedTapArea';
 import { loadTitleFont } from './titleFont';
 import { TITLE } from './titleFontText';
 
@@ -43,6 +49,7 @@ export function LoginPage() {
   // The start hook, once, right after creation and before the first layout: the saved values load while
   // the screen is drawn for the first time. Only its undoing waits for the screen to go.
   const [undoStart] = useState(() => state.initState());
+  const passwordInput = useRef<TextInput>(null);
   useEffect(() => undoStart, [undoStart]);
   // The keyboard's inset changes with every report: lay out once the flag is recorded.
   useEffect(() => keyboardHub.addAfterReportListener(relayout), []);
@@ -58,13 +65,24 @@ export function LoginPage() {
     const color = { color: headingColor };
     return {
       title: (
-        <Text testID="login-title" role="heading" onPress={state.onHeaderTap} style={[styles.title, color]}>
+        <Text
+          testID="login-title"
+          role="heading"
+          onPress={state.onHeaderTap}
+          style={[styles.title, color]}
+          {...KEEP_FOCUS_PROPS}
+        >
           {TITLE}
         </Text>
       ),
       subtitle: (
         <View style={styles.subtitleBox}>
-          <Text testID="login-subtitle" onPress={state.onHeaderTap} style={[styles.subtitle, color]}>
+          <Text
+            testID="login-subtitle"
+            onPress={state.onHeaderTap}
+            style={[styles.subtitle, color]}
+            {...KEEP_FOCUS_PROPS}
+          >
             {SUBTITLE}
           </Text>
         </View>
@@ -93,7 +111,8 @@ export function LoginPage() {
           role="button"
           aria-label={SIGN_IN}
           onPress={state.onPillTap}
-          style={styles.pill}
+          style={withFocusRing(styles.pill)}
+          {...KEEP_FOCUS_PROPS}
         >
           <View style={styles.centre}>
             <Text style={styles.pillText}>{SIGN_IN}</Text>
@@ -108,15 +127,17 @@ export function LoginPage() {
         </View>
       ),
       primaryButton: (
-        <Pressable
+        <RoundedTapArea
           testID="primary-button"
           role="button"
           aria-label={SIGN_IN}
+          {...ARABIC_LANGUAGE}
+          radius={PRIMARY_BUTTON_RADIUS}
           onPress={state.onPrimaryButtonTap}
           style={styles.stretch}
         >
           <PrimaryButton label={SIGN_IN} />
-        </Pressable>
+        </RoundedTapArea>
       ),
     }),
     [state],
@@ -153,7 +174,7 @@ export function LoginPage() {
         contentStyle={styles.card}
       >
         <View style={styles.cardColumn}>
-          <View style={styles.form}>
+          <CredentialForm style={styles.form}>
             {still.cardHeading}
             <InputeWithIcon
               testID="user"
@@ -162,6 +183,9 @@ export function LoginPage() {
               canReveal={false}
               obscure={false}
               controller={state.userController}
+              autofill="username"
+              returnKeyType="next"
+              nextField={passwordInput}
             />
             <View style={styles.gap} />
             <InputeWithIcon
@@ -171,8 +195,12 @@ export function LoginPage() {
               canReveal
               obscure
               controller={state.passwordController}
+              autofill="current-password"
+              returnKeyType="go"
+              onSubmit={state.onPrimaryButtonTap}
+              inputRef={passwordInput}
             />
-          </View>
+          </CredentialForm>
           <View style={styles.actions}>
             {still.primaryButton}
             <View style={styles.gap} />
