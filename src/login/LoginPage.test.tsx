@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, TextInput } from 'react-native';
+
+import { pushWebPage } from '../navigation/pushWebPage';
 
 import { LoginPage } from './LoginPage';
 import { _LoginPageState } from './loginPageState';
@@ -16,6 +18,8 @@ jest.mock('../signin/CredentialStore', () => ({
 jest.mock('../navigation/pushWebPage', () => ({ pushWebPage: jest.fn() }));
 
 const layout = jest.spyOn(_LoginPageState.prototype, 'layout');
+// The test renderer's text input has no native selection to put back.
+Object.assign(TextInput.prototype, { setSelection: jest.fn() });
 
 function cardTop(): number {
   const { transform } = StyleSheet.flatten(screen.getByTestId('login-card').props.style);
@@ -25,6 +29,7 @@ function cardTop(): number {
 beforeEach(() => {
   jest.useFakeTimers();
   layout.mockClear();
+  jest.mocked(pushWebPage).mockClear();
 });
 
 afterEach(() => {
@@ -72,6 +77,22 @@ describe('LoginPage', () => {
       fireEvent.press(screen.getByTestId(tap));
       expect([tap, hidden()]).toEqual([tap, true]);
     }
+  });
+
+  it('signs in from the password field’s return key as from the primary button, blank fields not', async () => {
+    render(<LoginPage />);
+    const before = layout.mock.calls.length;
+    fireEvent(screen.getByTestId('password-input'), 'submitEditing');
+    // Same handler: a new layout, but nothing to send.
+    expect(layout.mock.calls.length).toBe(before + 1);
+    await act(async () => {});
+    expect(pushWebPage).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('user-input'), '  ali ');
+    fireEvent(screen.getByTestId('password-input'), 'submitEditing');
+    await act(async () => {});
+    expect(pushWebPage).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(pushWebPage).mock.calls[0]![0]).toMatch(/\?username=ali&password=$/);
   });
 
   it('slides the card up from below the screen when the pill is tapped', () => {
