@@ -2,12 +2,13 @@ import { useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
+import { putSelectionBack } from './fieldTextSelection';
 import type { TextHolder } from './TextHolder';
 
 /**
- * Puts the caret back where it was when the field switches between hidden and shown text. iOS sets the
- * text again at the switch, which moves the caret to the end; Android starts it again at the front. The
- * holder still has the selection from before the switch here: the field reports the moved caret later.
+ * Puts the caret back where it was when the field switches between hidden and shown text: iOS sets the
+ * text again at the switch, which moves the caret to the end, and Chromium starts it again at the front.
+ * The holder still has the selection from before the switch here: the field reports the moved caret later.
  */
 export function useCaretKeptAcrossObscure(
   input: RefObject<TextInput | null>,
@@ -18,7 +19,6 @@ export function useCaretKeptAcrossObscure(
   useLayoutEffect(() => {
     if (shown.current === obscure) return;
     shown.current = obscure;
-    const { start, end } = controller.selection;
-    input.current?.setSelection(start, end);
+    if (input.current) putSelectionBack(input.current, controller.selection);
   }, [input, controller, obscure]);
 }
