@@ -49,10 +49,11 @@ export function LoginPage() {
   // The start hook, once, right after creation and before the first layout: the saved values load while
   // the screen is drawn for the first time. Only its undoing waits for the screen to go.
   const [undoStart] = useState(() => state.initState());
-  const passwordInput = useRef<TextInput>(null);
   useEffect(() => undoStart, [undoStart]);
   // The keyboard's inset changes with every report: lay out once the flag is recorded.
   useEffect(() => keyboardHub.addAfterReportListener(relayout), []);
+  // The user-name field's return key moves the focus on to the password field.
+  const passwordInput = useRef<TextInput>(null);
 
   const { width, height } = useWindowDimensions();
   state.layout(width, height);
