@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import type { ReturnKeyTypeOptions } from 'react-native';
 
 import { debugLog } from '../signin/debugLog';
@@ -9,10 +9,11 @@ import { css } from './argb';
 import { useFieldText } from './fieldText';
 import { useCaretKeptAcrossObscure } from './fieldTextCaret';
 import { FIELD_TEXT_PLATFORM_PROPS } from './fieldTextPlatform';
-import { FOCUS_RING, withFocusRing } from './focusRing';
+import { FOCUS_RING } from './focusRing';
+import { FocusRingPressable } from './FocusRingPressable';
 import { LoginIcon } from './icons';
 import type { LoginGlyph } from './iconsGlyphMap';
-import { focusCameFromKeyboard, KEEP_FOCUS_PROPS } from './keepFocus';
+import { focusCameFromKeyboard } from './keepFocus';
 import type { TextHolder } from './TextHolder';
 
 const OUTLINE = 0xfbc7c7c7;
@@ -115,17 +116,16 @@ export function InputeWithIcon(props: InputeWithIconProps) {
       />
       {canReveal && (
         <View style={styles.slot}>
-          <Pressable
+          <FocusRingPressable
             testID={`${testID}-eye`}
             role="button"
             aria-label={obscure ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
             {...ARABIC_LANGUAGE}
             onPress={onEyePress}
-            style={withFocusRing(({ pressed }) => [styles.eye, pressed && styles.eyePressed])}
-            {...KEEP_FOCUS_PROPS}
+            style={({ pressed }) => [styles.eye, pressed && styles.eyePressed]}
           >
             <LoginIcon name="remove-red-eye" size={20} color={css(EYE)} aria-hidden />
-          </Pressable>
+          </FocusRingPressable>
         </View>
       )}
     </View>

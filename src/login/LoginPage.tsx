@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
 import { pushWebPage } from '../navigation/pushWebPage';
@@ -8,7 +8,7 @@ import { loginHost } from '../signin/loginHost';
 import { ARABIC_LANGUAGE } from './arabicLanguage';
 import { css, withOpacity } from './argb';
 import { CredentialForm } from './CredentialForm';
-import { withFocusRing } from './focusRing';
+import { FocusRingPressable } from './FocusRingPressable';
 import { FRAME_CLIP } from './frameClip';
 import { ImplicitlyAnimatedBox } from './ImplicitlyAnimatedBox';
 import { InputeWithIcon } from './InputeWithIcon';
@@ -107,18 +107,17 @@ export function LoginPage() {
         </View>
       ),
       pill: (
-        <Pressable
+        <FocusRingPressable
           testID="login-pill"
           role="button"
           aria-label={SIGN_IN}
           onPress={state.onPillTap}
-          style={withFocusRing(styles.pill)}
-          {...KEEP_FOCUS_PROPS}
+          style={styles.pill}
         >
           <View style={styles.centre}>
             <Text style={styles.pillText}>{SIGN_IN}</Text>
           </View>
-        </Pressable>
+        </FocusRingPressable>
       ),
       cardHeading: (
         <View style={styles.cardHeadingBox}>

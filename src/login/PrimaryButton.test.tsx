@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PRIMARY_BUTTON_RADIUS, PrimaryButton } from './PrimaryButton';
 import { RoundedTapArea } from './RoundedTapArea';
@@ -40,6 +40,22 @@ describe('the primary button in its tap area', () => {
     renderButton(onPress);
     fireEvent.press(screen.getByTestId('primary-button'), event);
     expect(onPress).toHaveBeenCalledTimes(times);
+  });
+
+  it('shows a ring along its rounded outline while the keyboard focuses it, and none for a press', () => {
+    renderButton(jest.fn());
+    const button = screen.getByTestId('primary-button');
+    const ring = () => {
+      const { outlineStyle, outlineWidth, borderRadius } = StyleSheet.flatten(button.props.style);
+      return { outlineStyle, outlineWidth, borderRadius };
+    };
+    const none = { outlineStyle: undefined, outlineWidth: undefined, borderRadius: PRIMARY_BUTTON_RADIUS };
+    fireEvent.press(button);
+    expect(ring()).toEqual(none);
+    fireEvent(button, 'focus');
+    expect(ring()).toEqual({ outlineStyle: 'solid', outlineWidth: 3, borderRadius: PRIMARY_BUTTON_RADIUS });
+    fireEvent(button, 'blur');
+    expect(ring()).toEqual(none);
   });
 
   it('draws the label in Arabic, with no look of its own for a press', () => {

@@ -1,10 +1,8 @@
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable } from 'react-native';
 import type { GestureResponderEvent, PressableProps, StyleProp, View, ViewStyle } from 'react-native';
 
-import { withFocusRing } from './focusRing';
-import { KEEP_FOCUS_PROPS } from './keepFocus';
+import { FocusRingPressable } from './FocusRingPressable';
 import { pressPoint } from './pressPoint';
 import { isInsideRoundedBox } from './roundedHit';
 
@@ -27,8 +25,7 @@ function boundsOf(host: unknown): Bounds | null {
 
 /**
  * A tap area that takes taps only on what it draws: a box with rounded corners, where the square corners
- * outside the rounding are not part of it. A press by the keyboard always counts. It leaves the focus
- * where it is when pressed, and shows a ring that follows its outline when the keyboard focuses it.
+ * outside the rounding are not part of it. A press by the keyboard always counts.
  */
 export function RoundedTapArea({ radius, onPress, style, children, ...rest }: RoundedTapAreaProps) {
   const host = useRef<View>(null);
@@ -46,14 +43,13 @@ export function RoundedTapArea({ radius, onPress, style, children, ...rest }: Ro
     onPress();
   };
   return (
-    <Pressable
+    <FocusRingPressable
       ref={host}
       {...rest}
-      {...KEEP_FOCUS_PROPS}
       onPress={onPressInside}
-      style={withFocusRing([style, { borderRadius: radius }])}
+      style={[style, { borderRadius: radius }]}
     >
       {children}
-    </Pressable>
+    </FocusRingPressable>
   );
 }
