@@ -232,11 +232,13 @@ describe('hostile input, end to end', () => {
     expect(await answers(page)).toBe(true);
     expect(await fieldUnits(page, 'user-input')).toEqual(units(userText));
     expect(await fieldUnits(page, 'password-input')).toEqual(units(passwordText));
-    // The browser spell-checks no password: with 10,000 characters that alone took a large part of a
+    // The browser spell-checks neither field: with 10,000 characters that alone took a large part of a
     // second at every keystroke.
-    expect(
-      await input(page, 'password-input').evaluate((element: HTMLInputElement) => element.spellcheck),
-    ).toBe(false);
+    for (const testId of ['user-input', 'password-input']) {
+      expect(await input(page, testId).evaluate((element: HTMLInputElement) => element.spellcheck)).toBe(
+        false,
+      );
+    }
 
     const sentUser = trimmed(userText);
     const sentPassword = trimmed(passwordText);

@@ -1,15 +1,27 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { debugLog } from '../signin/debugLog';
-import { InputeWithIcon } from './InputeWithIcon';
+import { css } from './argb';
+import { HINT, InputeWithIcon } from './InputeWithIcon';
 import { TextHolder } from './TextHolder';
 
 jest.mock('../signin/debugLog', () => ({ debugLog: jest.fn() }));
-// The icon font loads asynchronously, which is not what these tests are about.
-jest.mock('./icons', () => ({ LoginIcon: () => null }));
+// The icon font loads asynchronously, which is not what these tests are about: a glyph is a text here.
+jest.mock('./icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { LoginIcon: (props: { name: string }) => <Text {...props}>{`glyph:${props.name}`}</Text> };
+});
+
+// The test renderer's text input has no native selection; record what the field asks of it.
+const setSelection = jest.fn();
+Object.assign(TextInput.prototype, { setSelection });
 
 const password = new TextHolder();
 const user = new TextHolder();
+const passwordInput = createRef<TextInput>();
+const signIn = jest.fn();
 
 /** The owner's composition: new configurations for both fields at every layout. */
 function Owner() {
@@ -22,6 +34,9 @@ function Owner() {
         canReveal={false}
         obscure={false}
         controller={user}
+        autofill="username"
+        returnKeyType="next"
+        nextField={passwordInput}
       />
       <InputeWithIcon
         testID="password"
@@ -30,6 +45,10 @@ function Owner() {
         canReveal
         obscure
         controller={password}
+        autofill="current-password"
+        returnKeyType="go"
+        onSubmit={signIn}
+        inputRef={passwordInput}
       />
     </>
   );
@@ -39,6 +58,8 @@ const hidden = () => screen.getByTestId('password-input').props.secureTextEntry;
 
 beforeEach(() => {
   jest.mocked(debugLog).mockClear();
+  setSelection.mockClear();
+  signIn.mockClear();
   password.text = '';
   user.text = '';
 });
@@ -82,13 +103,94 @@ describe('InputeWithIcon', () => {
     expect(screen.getByTestId('user-input').props.secureTextEntry).toBe(false);
   });
 
-  it('hands the password to no spell checker, hidden or shown, and leaves the user name’s alone', () => {
+  it('hands neither field to a spell checker or an autocorrection, the password hidden or shown', () => {
     render(<Owner />);
-    expect(screen.getByTestId('password-input').props.spellCheck).toBe(false);
+    const checked = (testID: string) => {
+      const { spellCheck, autoCorrect, autoCapitalize } = screen.getByTestId(testID).props;
+      return { spellCheck, autoCorrect, autoCapitalize };
+    };
+    const off = { spellCheck: false, autoCorrect: false, autoCapitalize: 'none' };
+    expect(checked('user-input')).toEqual(off);
+    expect(checked('password-input')).toEqual(off);
     fireEvent.press(screen.getByTestId('password-eye'));
     expect(hidden()).toBe(false);
-    expect(screen.getByTestId('password-input').props.spellCheck).toBe(false);
-    expect(screen.getByTestId('user-input').props.spellCheck).toBeUndefined();
+    expect(checked('password-input')).toEqual(off);
+  });
+
+  it.each([
+    ['user-input', 'username', 'username', 'next'],
+    ['password-input', 'current-password', 'password', 'go'],
+  ])('tells password managers and the keyboard what %s is for', (testID, autoComplete, type, key) => {
+    render(<Owner />);
+    const { props } = screen.getByTestId(testID);
+    expect([props.autoComplete, props.textContentType, props.returnKeyType]).toEqual([
+      autoComplete,
+      type,
+      key,
+    ]);
+  });
+
+  it('moves on from the user name to the password with the return key, which signs in there', () => {
+    render(<Owner />);
+    const focus = jest.spyOn(passwordInput.current!, 'focus');
+    fireEvent(screen.getByTestId('user-input'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(signIn).not.toHaveBeenCalled();
+
+    fireEvent(screen.getByTestId('password-input'), 'submitEditing');
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(focus).toHaveBeenCalledTimes(1);
+    // The keyboard stays up and the focus where it is, as after a press of the primary button.
+    expect(screen.getByTestId('password-input').props.submitBehavior).toBe('submit');
+    expect(screen.getByTestId('user-input').props.submitBehavior).toBe('submit');
+  });
+
+  it('draws its hints lighter than the text, and runs its paragraph left to right', () => {
+    render(<Owner />);
+    for (const testID of ['user-input', 'password-input']) {
+      const { props } = screen.getByTestId(testID);
+      const style = StyleSheet.flatten(props.style);
+      expect([props.placeholderTextColor, style.textAlign, style.writingDirection]).toEqual([
+        css(HINT),
+        'left',
+        'ltr',
+      ]);
+      // No colour of its own: the toolkit's black text, which the hint's is not.
+      expect(style.color).toBeUndefined();
+    }
+  });
+
+  it('puts the caret back where it was when the text turns shown or hidden', () => {
+    render(<Owner />);
+    const input = screen.getByTestId('password-input');
+    fireEvent.changeText(input, 's3cret');
+    fireEvent(input, 'selectionChange', { nativeEvent: { selection: { start: 2, end: 2 } } });
+
+    fireEvent.press(screen.getByTestId('password-eye'));
+    expect(hidden()).toBe(false);
+    expect(setSelection).toHaveBeenLastCalledWith(2, 2);
+
+    // The owner's next layout hides it again: a switch as well.
+    fireEvent(input, 'selectionChange', { nativeEvent: { selection: { start: 1, end: 4 } } });
+    screen.rerender(<Owner />);
+    expect(hidden()).toBe(true);
+    expect(setSelection).toHaveBeenLastCalledWith(1, 4);
+    expect(setSelection).toHaveBeenCalledTimes(2);
+
+    // A layout that switches nothing leaves the caret alone.
+    screen.rerender(<Owner />);
+    expect(setSelection).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the icon glyphs out of the accessibility tree and marks the eye’s name as Arabic', () => {
+    render(<Owner />);
+    for (const glyph of ['account-circle', 'vpn-key', 'remove-red-eye']) {
+      expect(screen.queryByText(`glyph:${glyph}`)).toBeNull();
+      expect(screen.getByText(`glyph:${glyph}`, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(screen.getByTestId('password-eye').props.accessibilityLanguage).toBe('ar');
+    // The text typed is the user's, in whatever language: the inputs carry no language of their own.
+    expect(screen.getByTestId('password-input').props.accessibilityLanguage).toBeUndefined();
   });
 
   it('labels the inputs by their hints, leaves capitals alone and names the eye by what it does', () => {

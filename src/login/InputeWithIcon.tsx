@@ -1,16 +1,33 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import type { RefObject } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import type { ReturnKeyTypeOptions } from 'react-native';
 
 import { debugLog } from '../signin/debugLog';
+import { ARABIC_LANGUAGE } from './arabicLanguage';
 import { css } from './argb';
 import { useFieldText } from './fieldText';
+import { useCaretKeptAcrossObscure } from './fieldTextCaret';
+import { FIELD_TEXT_PLATFORM_PROPS } from './fieldTextPlatform';
+import { FOCUS_RING } from './focusRing';
+import { FocusRingPressable } from './FocusRingPressable';
 import { LoginIcon } from './icons';
 import type { LoginGlyph } from './iconsGlyphMap';
-import { KEEP_FOCUS_PROPS } from './keepFocus';
+import { focusCameFromKeyboard } from './keepFocus';
 import type { TextHolder } from './TextHolder';
 
 const OUTLINE = 0xfbc7c7c7;
 const EYE = 0xfba6a4a4;
+/** The usual hint look of a text field on a light surface: black at 60%, clearly lighter than the text. */
+export const HINT = 0x99000000;
+
+/** What a password manager saves and fills the field with. */
+export type Autofill = 'username' | 'current-password';
+
+const AUTOFILL = {
+  username: { autoComplete: 'username', textContentType: 'username' },
+  'current-password': { autoComplete: 'current-password', textContentType: 'password' },
+} as const;
 
 export type InputeWithIconProps = {
   icon: LoginGlyph;
@@ -23,6 +40,16 @@ export type InputeWithIconProps = {
   controller: TextHolder;
   /** Prefix of the field's test ids: `<testID>-field`, `-input` and `-eye`. */
   testID: string;
+  /** What password managers save and fill in this field. */
+  autofill?: Autofill;
+  /** The keyboard's return key: "next" or "go" on phones, the Enter key's hint in browsers. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** The field the return key moves the focus to. */
+  nextField?: RefObject<TextInput | null>;
+  /** Run by the return key (Enter in browsers); the focus stays in the field. */
+  onSubmit?: () => void;
+  /** The text input itself, for an owner that moves the focus to it. */
+  inputRef?: RefObject<TextInput | null>;
 };
 
 type Reveal = { configuration: InputeWithIconProps; obscure: boolean };
@@ -36,46 +63,69 @@ type Reveal = { configuration: InputeWithIconProps; obscure: boolean };
  * through it all, so text, caret and focus stay.
  */
 export function InputeWithIcon(props: InputeWithIconProps) {
-  const { icon, hint, canReveal, controller, testID } = props;
+  const { icon, hint, canReveal, controller, testID, autofill, returnKeyType, nextField, onSubmit } = props;
   const [reveal, setReveal] = useState<Reveal | null>(null);
+  const [ringShown, setRingShown] = useState(false);
+  const ownInput = useRef<TextInput>(null);
+  const input = props.inputRef ?? ownInput;
   const obscure = reveal?.configuration === props ? reveal.obscure : props.obscure;
   const textProps = useFieldText(controller, obscure);
+  useCaretKeptAcrossObscure(input, controller, obscure);
 
   const onEyePress = () => {
     debugLog('sss');
     setReveal({ configuration: props, obscure: !obscure });
   };
+  const onSubmitEditing =
+    nextField || onSubmit
+      ? () => {
+          nextField?.current?.focus();
+          onSubmit?.();
+        }
+      : undefined;
 
   return (
-    <View testID={`${testID}-field`} style={styles.outline}>
+    <View testID={`${testID}-field`} style={[styles.outline, ringShown && FOCUS_RING]}>
       <View style={styles.slot}>
-        <LoginIcon name={icon} size={20} color={css(OUTLINE)} />
+        <LoginIcon name={icon} size={20} color={css(OUTLINE)} aria-hidden />
       </View>
       <TextInput
+        ref={input}
         testID={`${testID}-input`}
         aria-label={hint}
         placeholder={hint}
+        placeholderTextColor={css(HINT)}
         secureTextEntry={obscure}
         autoCapitalize="none"
-        // A secret is never handed to a spell checker, hidden or shown: some send the text they check to a
-        // server. In a browser, spell checking a long password field also costs a large part of a second
-        // at every keystroke.
-        spellCheck={canReveal ? false : undefined}
+        // Neither a user name nor a secret is handed to a spell checker or corrected: some checkers send
+        // the text they check to a server, and a name is no word to correct. In a browser, spell checking
+        // a long field also costs a large part of a second at every keystroke.
+        autoCorrect={false}
+        spellCheck={false}
+        {...(autofill ? AUTOFILL[autofill] : null)}
+        returnKeyType={returnKeyType}
+        // The return key leaves the keyboard up: it moves on to the next field, or signs in as the primary
+        // button does, which leaves the focus where it is too.
+        submitBehavior={onSubmitEditing ? 'submit' : undefined}
+        onSubmitEditing={onSubmitEditing}
+        onFocus={() => setRingShown(focusCameFromKeyboard())}
+        onBlur={() => setRingShown(false)}
         style={styles.input}
+        {...FIELD_TEXT_PLATFORM_PROPS}
         {...textProps}
       />
       {canReveal && (
         <View style={styles.slot}>
-          <Pressable
+          <FocusRingPressable
             testID={`${testID}-eye`}
             role="button"
             aria-label={obscure ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+            {...ARABIC_LANGUAGE}
             onPress={onEyePress}
             style={({ pressed }) => [styles.eye, pressed && styles.eyePressed]}
-            {...KEEP_FOCUS_PROPS}
           >
-            <LoginIcon name="remove-red-eye" size={20} color={css(EYE)} />
-          </Pressable>
+            <LoginIcon name="remove-red-eye" size={20} color={css(EYE)} aria-hidden />
+          </FocusRingPressable>
         </View>
       )}
     </View>
@@ -93,7 +143,8 @@ const styles = StyleSheet.create({
     borderRadius: 50,
   },
   slot: { width: 80, alignItems: 'center', justifyContent: 'center' },
-  // The outline is the field's only border; the text and the hint start at the left, beside the icon.
+  // The outline is the field's only border; the text and the hint start at the left, beside the icon, and
+  // the paragraph runs left to right whatever the first letter typed (iOS reads `writingDirection`).
   input: {
     flex: 1,
     minWidth: 0,
@@ -101,6 +152,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     fontSize: 16,
     textAlign: 'left',
+    writingDirection: 'ltr',
     borderWidth: 0,
     outlineWidth: 0,
   },

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
-import { AccessibilityInfo, DeviceEventEmitter, ScrollView, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { pushWebPage } from '../navigation/pushWebPage';
 import { LoginPage } from './LoginPage';
@@ -24,6 +24,8 @@ let mockWindow = { width: 400, height: 800 };
 jest.mock('./windowSize', () => ({ useWindowSize: () => mockWindow }));
 
 const layout = jest.spyOn(_LoginPageState.prototype, 'layout');
+// The test renderer's text input has no native selection to put back.
+Object.assign(TextInput.prototype, { setSelection: jest.fn() });
 
 function cardTop(): number {
   const { transform } = StyleSheet.flatten(screen.getByTestId('login-card').props.style);
@@ -106,6 +108,24 @@ describe('LoginPage', () => {
       fireEvent.press(anyById(tap));
       expect([tap, hidden()]).toEqual([tap, true]);
     }
+  });
+
+  it('signs in from the password field’s return key as from the primary button, blank fields not', async () => {
+    render(<LoginPage />);
+    pressPill();
+    settle();
+    const before = layout.mock.calls.length;
+    fireEvent(screen.getByTestId('password-input'), 'submitEditing');
+    // Same handler: a new layout, but nothing to send.
+    expect(layout.mock.calls.length).toBe(before + 1);
+    await act(async () => {});
+    expect(pushWebPage).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('user-input'), '  ali ');
+    fireEvent(screen.getByTestId('password-input'), 'submitEditing');
+    await act(async () => {});
+    expect(pushWebPage).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(pushWebPage).mock.calls[0]![0]).toMatch(/\?username=ali&password=$/);
   });
 
   it('slides the card up from below the screen when the pill is tapped', () => {

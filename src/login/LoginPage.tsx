@@ -1,25 +1,30 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { GestureResponderEvent, LayoutChangeEvent, TextInput } from 'react-native';
 
 import { pushWebPage } from '../navigation/pushWebPage';
 import { CredentialStore } from '../signin/CredentialStore';
 import { loginHost } from '../signin/loginHost';
+import { ARABIC_LANGUAGE } from './arabicLanguage';
 import { css, withOpacity } from './argb';
+import { CredentialForm } from './CredentialForm';
+import { FocusRingPressable } from './FocusRingPressable';
 import { FRAME_CLIP } from './frameClip';
 import { hideSplash } from './hideSplash';
 import { HIDDEN } from './geometry';
 import { ImplicitlyAnimatedBox } from './ImplicitlyAnimatedBox';
 import { InputeWithIcon } from './InputeWithIcon';
+import { KEEP_FOCUS_PROPS } from './keepFocus';
 import { keyboardHub } from './keyboard';
 import { _LoginPageState, WHITE } from './loginPageState';
 import { Logo } from './Logo';
 import { OWN_LAYER } from './ownLayer';
 import { pressInside } from './pressInside';
-import { ACCENT, PrimaryButton } from './PrimaryButton';
-import { ARABIC, coveredControl, outOfReach, useHint, useLeaveWhenCovered } from './reach';
+import { ACCENT, PRIMARY_BUTTON_RADIUS, PrimaryButton } from './PrimaryButton';
+import { coveredControl, outOfReach, useHint, useLeaveWhenCovered } from './reach';
 import { useReducedMotion } from './reducedMotion';
+import { RoundedTapArea } from './RoundedTapArea';
 import { useScreenFocused } from './screenFocus';
 import { loadTitleFont } from './titleFont';
 import { TITLE } from './titleFontText';
@@ -58,6 +63,8 @@ export function LoginPage() {
   // The keyboard's inset changes with every report: lay out once the flag is recorded.
   useEffect(() => keyboardHub.addAfterReportListener(relayout), []);
   useEffect(hideSplash, []);
+  // The user-name field's return key moves the focus on to the password field.
+  const passwordInput = useRef<TextInput>(null);
 
   const { width, height } = useWindowSize();
   state.layout(width, height);
@@ -88,7 +95,8 @@ export function LoginPage() {
           aria-level={1}
           onPress={state.onHeaderTap}
           style={[styles.title, color]}
-          {...ARABIC}
+          {...ARABIC_LANGUAGE}
+          {...KEEP_FOCUS_PROPS}
         >
           {TITLE}
         </Text>
@@ -99,7 +107,8 @@ export function LoginPage() {
             testID="login-subtitle"
             onPress={state.onHeaderTap}
             style={[styles.subtitle, color]}
-            {...ARABIC}
+            {...ARABIC_LANGUAGE}
+            {...KEEP_FOCUS_PROPS}
           >
             {SUBTITLE}
           </Text>
@@ -119,23 +128,24 @@ export function LoginPage() {
             role="heading"
             aria-level={2}
             style={styles.cardHeading}
-            {...ARABIC}
+            {...ARABIC_LANGUAGE}
           >
             {SIGN_IN}
           </Text>
         </View>
       ),
       primaryButton: (
-        <Pressable
+        <RoundedTapArea
           testID="primary-button"
           role="button"
           aria-label={SIGN_IN}
+          {...ARABIC_LANGUAGE}
+          radius={PRIMARY_BUTTON_RADIUS}
           onPress={state.onPrimaryButtonTap}
           style={styles.stretch}
-          {...ARABIC}
         >
           <PrimaryButton label={SIGN_IN} />
-        </Pressable>
+        </RoundedTapArea>
       ),
     }),
     [state],
@@ -149,7 +159,7 @@ export function LoginPage() {
       pillSize.current = event.nativeEvent.layout;
     };
     return (
-      <Pressable
+      <FocusRingPressable
         ref={pill}
         testID="login-pill"
         role="button"
@@ -157,16 +167,16 @@ export function LoginPage() {
         onPress={onPress}
         onLayout={onLayout}
         style={styles.pill}
-        {...ARABIC}
+        {...ARABIC_LANGUAGE}
         {...pillHint}
         {...coveredControl(covered)}
       >
         <View style={styles.centre}>
-          <Text style={styles.pillText} {...ARABIC}>
+          <Text style={styles.pillText} {...ARABIC_LANGUAGE}>
             {SIGN_IN}
           </Text>
         </View>
-      </Pressable>
+      </FocusRingPressable>
     );
   }, [state, covered, pillHint]);
 
@@ -211,7 +221,7 @@ export function LoginPage() {
           keyboardShouldPersistTaps="handled"
           {...outOfReach(cardHidden)}
         >
-          <View style={styles.form}>
+          <CredentialForm style={styles.form}>
             {still.cardHeading}
             <InputeWithIcon
               testID="user"
@@ -220,6 +230,9 @@ export function LoginPage() {
               canReveal={false}
               obscure={false}
               controller={state.userController}
+              autofill="username"
+              returnKeyType="next"
+              nextField={passwordInput}
             />
             <View style={styles.gap} />
             <InputeWithIcon
@@ -229,8 +242,12 @@ export function LoginPage() {
               canReveal
               obscure
               controller={state.passwordController}
+              autofill="current-password"
+              returnKeyType="go"
+              onSubmit={state.onPrimaryButtonTap}
+              inputRef={passwordInput}
             />
-          </View>
+          </CredentialForm>
           <View style={styles.actions}>
             {still.primaryButton}
             <View style={styles.gap} />

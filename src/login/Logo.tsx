@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { ARABIC } from './reach';
+import { ARABIC_LANGUAGE } from './arabicLanguage';
 import { LOGO_SIZE, logoFit } from './logoSize';
 
 const LOGO = require('../../assets/images/velmo.png');
@@ -24,7 +24,14 @@ export const Logo = memo(function Logo({ roomWidth }: LogoProps) {
   const size = logoFit(roomWidth, roomHeight);
   return (
     // One image with one name: the picture inside is not announced again.
-    <View style={styles.box} onLayout={onLayout} accessible role="img" aria-label={LABEL} {...ARABIC}>
+    <View
+      style={styles.box}
+      onLayout={onLayout}
+      accessible
+      role="img"
+      aria-label={LABEL}
+      {...ARABIC_LANGUAGE}
+    >
       <Image testID="login-logo" source={LOGO} resizeMode="contain" style={size} aria-hidden />
     </View>
   );

@@ -1,8 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ARABIC_LANGUAGE } from './arabicLanguage';
 import { css } from './argb';
 
 export const ACCENT = 0xfb053d83;
+/** The corner radius of the button: on a button lower than twice this, its ends are half circles. */
+export const PRIMARY_BUTTON_RADIUS = 50;
 
 export type PrimaryButtonProps = {
   label: string;
@@ -16,7 +19,10 @@ export function PrimaryButton({ label }: PrimaryButtonProps) {
   return (
     <View style={styles.box}>
       <View style={styles.centre}>
-        <Text style={styles.label}>{label}</Text>
+        {/* The one label is the login screen's, in Arabic. */}
+        <Text style={styles.label} {...ARABIC_LANGUAGE}>
+          {label}
+        </Text>
       </View>
     </View>
   );
@@ -24,7 +30,12 @@ export function PrimaryButton({ label }: PrimaryButtonProps) {
 
 const styles = StyleSheet.create({
   // A radius of 50 on a box lower than 100 shrinks to half its height: semicircular ends.
-  box: { alignSelf: 'stretch', backgroundColor: css(ACCENT), borderRadius: 50, padding: 20 },
+  box: {
+    alignSelf: 'stretch',
+    backgroundColor: css(ACCENT),
+    borderRadius: PRIMARY_BUTTON_RADIUS,
+    padding: 20,
+  },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   label: { color: '#FFFFFF', fontSize: 16 },
 });

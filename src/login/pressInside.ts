@@ -1,6 +1,6 @@
 import type { GestureResponderEvent } from 'react-native';
 
-import { insideRoundedOutline } from './roundedOutline';
+import { isInsideRoundedBox } from './roundedHit';
 
 /**
  * Whether a press on a view of `size` with corner `radius` landed inside its rounded outline. Phones hit-test
@@ -14,5 +14,5 @@ export function pressInside(
 ): boolean {
   const { locationX, locationY } = event?.nativeEvent ?? {};
   if (typeof locationX !== 'number' || typeof locationY !== 'number' || !size) return true;
-  return insideRoundedOutline(locationX, locationY, size.width, size.height, radius);
+  return isInsideRoundedBox({ x: locationX, y: locationY }, size, radius);
 }

@@ -1,11 +1,8 @@
 import { useMemo } from 'react';
 import type { RefObject } from 'react';
-import type { TextProps, View, ViewProps } from 'react-native';
+import type { View, ViewProps } from 'react-native';
 
 // How each platform keeps a part of the screen from its users' assistive technology and keyboard.
-
-/** Marks a text as Arabic, so that a screen reader reads it with an Arabic voice. */
-export const ARABIC: TextProps = { accessibilityLanguage: 'ar' };
 
 /** Props of a part that is out of sight: nothing in it is read out or reached by keyboard focus. */
 export function outOfReach(hidden: boolean): ViewProps {

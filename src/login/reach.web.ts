@@ -1,10 +1,8 @@
 import { useEffect } from 'react';
 import type { RefObject } from 'react';
-import type { TextProps, View, ViewProps } from 'react-native';
+import type { View, ViewProps } from 'react-native';
 
 // The attributes below are passed on by React Native Web but are not in React Native's prop types.
-
-export const ARABIC = { lang: 'ar' } as TextProps;
 
 /** `inert` keeps Tab, focus() and the accessibility tree out; `aria-hidden` says so to older readers. */
 export function outOfReach(hidden: boolean): ViewProps {

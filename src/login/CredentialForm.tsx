@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type CredentialFormProps = { style?: StyleProp<ViewStyle>; children?: ReactNode };
+
+/**
+ * The block that holds the user-name and password fields. Phones' password managers find the fields by
+ * their content types alone, so here it is a plain box.
+ */
+export function CredentialForm({ style, children }: CredentialFormProps) {
+  return <View style={style}>{children}</View>;
+}

@@ -1,0 +1,1 @@
+export const ARABIC_LANGUAGE = { lang: 'ar' };
