@@ -30,7 +30,7 @@ export function WebPageStack({ stack, window, first, page }: WebPageStackProps) 
     return stop;
   }, [history, stack]);
   // After the drawing: a popped page's frame is gone before the history steps past its entries.
-  useLayoutEffect(history.onStackChange, [history, pages]);
+  useLayoutEffect(() => history.onStackChange(), [history, pages]);
 
   const top = pages.length;
   return (
