@@ -34,8 +34,8 @@ export type HistoryWindow = {
 };
 
 // A frame's navigation adds its entry before the frame's load: a look at the history's length this often
-// keeps short the time in which a back would move the frame.
-const LOOK_EVERY_MS = 200;
+// keeps the time in which a back would still move the frame shorter than the drawing of the new page.
+const LOOK_EVERY_MS = 50;
 
 /** The stack as the history sees it. */
 export type HistoryStack = { readonly depth: number; popTo(depth: number): void };
