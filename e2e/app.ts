@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { recordForAudit } from './audit';
 import { launchChromium } from './chromium';
-import { FLOW_HEADER, flowName, portalArgs } from './portal';
+import { APP_SITE_HOST, FLOW_HEADER, flowName, PORTAL_MODE_HEADER, portalArgs } from './portal';
 
 export type Rect = { top: number; left: number; width: number; height: number };
 
@@ -10,6 +10,13 @@ export function appUrl(): string {
   const url = process.env.E2E_APP_URL;
   if (!url) throw new Error('E2E_APP_URL is not set: run the browser suite through its jest config.');
   return url;
+}
+
+/** The app on the portal's own site, over HTTPS: needs a browser started with the portal (`portalArgs`). */
+export function appSiteUrl(): string {
+  if (!process.env.E2E_APP_SITE_PORT)
+    throw new Error('E2E_APP_SITE_PORT is not set: run the browser suite through its jest config.');
+  return `https://${APP_SITE_HOST}`;
 }
 
 /** One browser per test file; each test opens the app in a fresh context. */
@@ -26,13 +33,20 @@ export class AppBrowser {
     await this.start([...portalArgs(), ...extraArgs]);
   }
 
+  /** The browser contexts open now. */
+  contexts(): BrowserContext[] {
+    return this.browser?.contexts() ?? [];
+  }
+
   async stop(): Promise<void> {
     await this.browser?.close();
   }
 
+  /** Opens the app, at `url` (by default the app on 127.0.0.1, another site than the portal's). */
   async open(
     size = { width: 400, height: 800 },
     prepare?: (context: BrowserContext) => Promise<void>,
+    url = appUrl(),
   ): Promise<Page> {
     if (!this.browser) throw new Error('start() first');
     const context = await this.browser.newContext({ viewport: size, ignoreHTTPSErrors: true });
@@ -43,16 +57,22 @@ export class AppBrowser {
     const page = await context.newPage();
     page.on('console', (message) => this.consoleLines.push(message.text()));
     page.on('pageerror', (error) => this.consoleLines.push(`pageerror: ${error.message}`));
-    await page.goto(appUrl());
+    await page.goto(url);
     await page.getByTestId('login-pill').waitFor();
     return page;
   }
 }
 
-/** Names this worker in every request of `context`, so that the portal's records tell the flows apart. */
-export async function tagFlow(context: BrowserContext): Promise<void> {
+/**
+ * Names this worker in every request of `context`, so that the portal's records tell the flows apart; with
+ * `sessions`, the portal opens a session at login.php and redirects, as a real one does.
+ */
+export async function tagFlow(context: BrowserContext, sessions = false): Promise<void> {
   const flow = flowName();
-  if (flow) await context.setExtraHTTPHeaders({ [FLOW_HEADER]: flow });
+  await context.setExtraHTTPHeaders({
+    ...(flow ? { [FLOW_HEADER]: flow } : {}),
+    ...(sessions ? { [PORTAL_MODE_HEADER]: 'session' } : {}),
+  });
 }
 
 /** A rectangle in whole pixels, for comparing layouts without sub-pixel noise. */

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { createServer as createHttpServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
@@ -8,15 +9,48 @@ import { generate } from 'selfsigned';
 /** The host name the web build is made with; Chromium maps it to the local portal. */
 export const PORTAL_HOST = 'portal.test';
 export const LOGIN_PATH = '/user/ar/login.php';
+/** A name on the portal's own site under which the suite also serves the app, over HTTPS. */
+export const APP_SITE_HOST = 'app.portal.test';
+/** Another site, which the local portal also answers: a link out of the portal goes there. */
+export const OTHER_SITE_HOST = 'elsewhere.test';
+/** A name that Chromium sends to a closed port: every load there fails. */
+export const CLOSED_HOST = 'closed.test';
 
-/** One request the portal received: its method and its target exactly as sent (path and query). */
-export type PortalRequest = { method: string; target: string; flow?: string };
+/** The portal's pages in its session form, after login.php. */
+export const PORTAL_PAGES = {
+  home: '/user/ar/home.php',
+  news: '/user/ar/news.php',
+  records: '/user/ar/records.php',
+  signOut: '/user/ar/logout.php',
+  /** A page whose script moves the whole window with no user action. */
+  scriptTop: '/user/ar/away.php',
+  /** A page that the server fails. */
+  broken: '/user/ar/broken.php',
+} as const;
+export const SESSION_COOKIE = 'velmo_portal_session';
+
+/**
+ * One request the portal received: its method and its target exactly as sent (path and query), and for the
+ * pages of a session whether the session cookie came with it.
+ */
+export type PortalRequest = {
+  method: string;
+  target: string;
+  flow?: string;
+  host?: string;
+  session?: boolean;
+};
 
 /**
  * Test files run in parallel workers against the one portal. Every browser context of the suite sends this
  * header, naming its worker, so that each test file reads back only the requests of its own flows.
  */
 export const FLOW_HEADER = 'x-e2e-flow';
+/**
+ * A context that sends this header with "session" meets the portal as a real one is: login.php opens a
+ * session (a cookie) and redirects to the home page, which needs it. Without it login.php shows what it got.
+ */
+export const PORTAL_MODE_HEADER = 'x-e2e-portal';
 
 /** The flow name of this process when it runs tests under Jest; elsewhere (the bench) there is none. */
 export function flowName(): string | undefined {
@@ -27,17 +61,46 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
+const field = (id: string, value: string | null | undefined) =>
+  `<p id="${id}">${escapeHtml(value ?? '')}</p>`;
+
+function page(title: string, body: string[]): string {
+  return [
+    `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body>`,
+    ...body,
+    '</body></html>',
+  ].join('');
+}
+
 /** A page that shows what it received, for the browser tests to read inside the frame. */
 function loginPage(target: string): string {
   const query = new URL(target, 'https://portal.test').searchParams;
-  const field = (id: string, value: string | null) => `<p id="${id}">${escapeHtml(value ?? '')}</p>`;
-  return [
-    '<!doctype html><html><head><meta charset="utf-8"><title>Portal</title></head><body>',
+  return page('Portal', [
     field('target', target),
     field('username', query.get('username')),
     field('password', query.get('password')),
-    '</body></html>',
-  ].join('');
+  ]);
+}
+
+/** The links of every page of a session: inside the portal, out of it, to the whole window, to failures. */
+const SESSION_LINKS = [
+  `<a id="news" href="${PORTAL_PAGES.news}">news</a>`,
+  `<a id="records" href="${PORTAL_PAGES.records}">records</a>`,
+  `<a id="broken" href="${PORTAL_PAGES.broken}">broken</a>`,
+  `<a id="closed" href="https://${CLOSED_HOST}/">closed</a>`,
+  `<a id="elsewhere" href="https://${OTHER_SITE_HOST}/">elsewhere</a>`,
+  `<a id="sign-out" href="${PORTAL_PAGES.signOut}" target="_top">sign out</a>`,
+  `<a id="script-top" href="${PORTAL_PAGES.scriptTop}">away</a>`,
+];
+
+type Session = { username: string | null; target: string };
+
+function cookieOf(request: IncomingMessage, name: string): string | undefined {
+  for (const part of (request.headers.cookie ?? '').split(';')) {
+    const [key, ...value] = part.trim().split('=');
+    if (key === name) return value.join('=');
+  }
+  return undefined;
 }
 
 function listen(server: Server): Promise<number> {
@@ -48,18 +111,37 @@ function listen(server: Server): Promise<number> {
   });
 }
 
+/** A certificate for the portal's names, the app's name on its site and the other site. */
+export type TestCertificate = { key: string; cert: string };
+
 /**
  * Starts the local HTTPS portal with a certificate made for this run, and a plain HTTP endpoint on
  * 127.0.0.1 from which tests in other processes read the requests it recorded. Sets the environment
  * variables through which `portalArgs` and `portalRequests` find both.
  */
-export async function startPortal(): Promise<{ servers: Server[] }> {
+export async function startPortal(): Promise<{ servers: Server[]; certificate: TestCertificate }> {
+  const names = [PORTAL_HOST, APP_SITE_HOST, OTHER_SITE_HOST];
   const pems = await generate([{ name: 'commonName', value: PORTAL_HOST }], {
     keyType: 'ec',
     curve: 'P-256',
-    extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: PORTAL_HOST }] }],
+    extensions: [{ name: 'subjectAltName', altNames: names.map((value) => ({ type: 2, value })) }],
   });
   const records: PortalRequest[] = [];
+  const sessions = new Map<string, Session>();
+
+  const html = (
+    response: ServerResponse,
+    status: number,
+    body: string,
+    headers: Record<string, string> = {},
+  ) => {
+    response.writeHead(status, {
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+      ...headers,
+    });
+    response.end(body);
+  };
 
   // Node's default limit of 16 KiB for the request line and headers is the portal's business, not the app's:
   // the suite sends login addresses of fields with thousands of characters, so it takes up to 1 MiB.
@@ -67,14 +149,78 @@ export async function startPortal(): Promise<{ servers: Server[] }> {
   const portal = createHttpsServer(options, (request, response) => {
     const target = request.url ?? '/';
     const flow = request.headers[FLOW_HEADER];
-    records.push({ method: request.method ?? 'GET', target, ...(typeof flow === 'string' ? { flow } : {}) });
-    if (new URL(target, 'https://portal.test').pathname === LOGIN_PATH) {
-      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-      response.end(loginPage(target));
-    } else {
+    const host = (request.headers.host ?? PORTAL_HOST).replace(/:\d+$/, '');
+    const record: PortalRequest = {
+      method: request.method ?? 'GET',
+      target,
+      ...(typeof flow === 'string' ? { flow } : {}),
+      ...(host !== PORTAL_HOST ? { host } : {}),
+    };
+    records.push(record);
+    if (host === OTHER_SITE_HOST) {
+      html(response, 200, page('Elsewhere', ['<p id="elsewhere-page">another site</p>']));
+      return;
+    }
+    const path = new URL(target, 'https://portal.test').pathname;
+    const sessionMode = request.headers[PORTAL_MODE_HEADER] === 'session';
+    if (path === LOGIN_PATH && !sessionMode) {
+      html(response, 200, loginPage(target));
+      return;
+    }
+    if (path === LOGIN_PATH) {
+      // As a portal signs in: a session, then the home page, so the login address is not the page's.
+      const id = randomBytes(16).toString('hex');
+      sessions.set(id, {
+        username: new URL(target, 'https://portal.test').searchParams.get('username'),
+        target,
+      });
+      response.writeHead(302, {
+        location: PORTAL_PAGES.home,
+        'set-cookie': `${SESSION_COOKIE}=${id}; Path=/; Secure; HttpOnly; SameSite=Lax`,
+        'cache-control': 'no-store',
+      });
+      response.end();
+      return;
+    }
+    if (path === PORTAL_PAGES.broken) {
+      html(response, 500, page('Broken', ['<p id="broken-page">server error</p>']));
+      return;
+    }
+    const id = cookieOf(request, SESSION_COOKIE);
+    const session = id === undefined ? undefined : sessions.get(id);
+    if (path === PORTAL_PAGES.signOut) {
+      if (id !== undefined) sessions.delete(id);
+      record.session = session !== undefined;
+      html(response, 200, page('Signed out', ['<p id="signed-out">signed out</p>']), {
+        'set-cookie': `${SESSION_COOKIE}=; Path=/; Secure; HttpOnly; SameSite=Lax; Max-Age=0`,
+      });
+      return;
+    }
+    const name = Object.entries(PORTAL_PAGES).find(([, pagePath]) => pagePath === path)?.[0];
+    if (name === undefined) {
       response.writeHead(404, { 'content-type': 'text/plain' });
       response.end('not found');
+      return;
     }
+    record.session = session !== undefined;
+    const script =
+      path === PORTAL_PAGES.scriptTop
+        ? // No user action reaches this: the sandbox refuses it, and the browser says so in the console.
+          [
+            `<script>addEventListener('load', () => { top.location.href = 'https://${OTHER_SITE_HOST}/'; });</script>`,
+          ]
+        : [];
+    html(
+      response,
+      200,
+      page(name, [
+        field('page', name),
+        field('session', session ? 'open' : 'missing'),
+        field('username', session?.username),
+        ...SESSION_LINKS,
+        ...script,
+      ]),
+    );
   });
 
   const control = createHttpServer((request: IncomingMessage, response: ServerResponse) => {
@@ -85,7 +231,7 @@ export async function startPortal(): Promise<{ servers: Server[] }> {
 
   process.env.E2E_PORTAL_PORT = String(await listen(portal));
   process.env.E2E_PORTAL_RECORDS_URL = `http://127.0.0.1:${await listen(control)}/requests`;
-  return { servers: [portal, control] };
+  return { servers: [portal, control], certificate: { key: pems.private, cert: pems.cert } };
 }
 
 function required(value: string | undefined, name: string): string {
@@ -93,12 +239,21 @@ function required(value: string | undefined, name: string): string {
   return value;
 }
 
-/** Chromium flags that send the portal's host name to the local portal and accept its test certificate. */
+/**
+ * Chromium flags that send the portal's names to the local portal (and, when the suite serves it, the app's
+ * name on the portal's site to the app) and accept the test certificate. A closed port stands for a host
+ * that does not answer.
+ */
 export function portalArgs(): string[] {
-  return [
-    `--host-resolver-rules=MAP ${PORTAL_HOST}:443 127.0.0.1:${required(process.env.E2E_PORTAL_PORT, 'E2E_PORTAL_PORT')}`,
-    '--ignore-certificate-errors',
+  const portal = `127.0.0.1:${required(process.env.E2E_PORTAL_PORT, 'E2E_PORTAL_PORT')}`;
+  const rules = [
+    `MAP ${PORTAL_HOST}:443 ${portal}`,
+    `MAP ${OTHER_SITE_HOST}:443 ${portal}`,
+    `MAP ${CLOSED_HOST}:443 127.0.0.1:1`,
   ];
+  const appSite = process.env.E2E_APP_SITE_PORT;
+  if (appSite) rules.push(`MAP ${APP_SITE_HOST}:443 127.0.0.1:${appSite}`);
+  return [`--host-resolver-rules=${rules.join(', ')}`, '--ignore-certificate-errors'];
 }
 
 /** Every request the portal has received so far, oldest first: under Jest, those of this worker's flows. */

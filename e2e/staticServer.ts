@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -14,9 +15,9 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css',
 };
 
-/** Serves `root` on 127.0.0.1; unknown paths get index.html, as a single-page app expects. */
-export function serveStatic(root: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((request, response) => {
+/** Answers from `root`; unknown paths get index.html, as a single-page app expects. */
+function staticFiles(root: string) {
+  return (request: IncomingMessage, response: ServerResponse) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
     let file = normalize(join(root, path));
     if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) {
@@ -27,11 +28,26 @@ export function serveStatic(root: string): Promise<{ server: Server; url: string
       'cache-control': 'no-store',
     });
     createReadStream(file).pipe(response);
-  });
+  };
+}
+
+function listen(server: Server): Promise<number> {
   return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ server, url: `http://127.0.0.1:${port}` });
-    });
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
   });
+}
+
+/** Serves `root` on 127.0.0.1. */
+export async function serveStatic(root: string): Promise<{ server: Server; url: string }> {
+  const server = createServer(staticFiles(root));
+  return { server, url: `http://127.0.0.1:${await listen(server)}` };
+}
+
+/** Serves `root` over HTTPS on 127.0.0.1, with `certificate`, for a browser that maps a name to the port. */
+export async function serveStaticOverHttps(
+  root: string,
+  certificate: { key: string; cert: string },
+): Promise<{ server: Server; port: number }> {
+  const server = createHttpsServer(certificate, staticFiles(root));
+  return { server, port: await listen(server) };
 }

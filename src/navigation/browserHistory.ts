@@ -1,10 +1,149 @@
-// Phones have no browser history: the stack's own back action (Android's back button, the iOS edge
-// swipe) pops the pages.
+// The browser's back and forward buttons over the page stack.
+//
+// One history entry per page, so back pops one page. An entry holds only its depth in the stack and its
+// place in the tab's history, and keeps the address the app was opened at: a portal page's address holds
+// the password, so it never reaches the address bar, the history or anything the browser keeps.
+//
+// A portal frame's own navigations add entries to the tab's history too, and the browser's back walks
+// those first: it would move the frame back, down to the login address, which the portal would get again
+// with the password. So while a portal page is on top the tab stands on an entry of the app's own, last in
+// the history, whose predecessor differs from it only in the app's state: a back from there changes
+// nothing in the frame, and the app takes the page off the stack and, once its frame is gone, steps the
+// history back past the page's entries; with no frame left they load nothing. When the frame adds an entry
+// (its load, or a look at the history's length), the app marks it and puts a new entry of its own on top.
 
-/** Starts following the browser's back and forward buttons; returns what stops it. */
-export function followBrowserHistory(): () => void {
-  return () => {};
+/** What an entry of the app holds. */
+type Entry = { stackDepth: number; entry: number };
+
+/** The part of the browser window that the history bookkeeping uses. */
+export type HistoryWindow = {
+  history: {
+    readonly length: number;
+    readonly state: unknown;
+    pushState(data: Entry, unused: string): void;
+    replaceState(data: Entry, unused: string): void;
+    go(delta: number): void;
+  };
+  addEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
+  removeEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
+  /** A frame's load reaches the document only on the way down to the frame: hence capture. */
+  document: {
+    addEventListener(type: 'load', listener: () => void, capture: true): void;
+    removeEventListener(type: 'load', listener: () => void, capture: true): void;
+  };
+};
+
+// A frame's navigation adds its entry before the frame's load: a look at the history's length this often
+// keeps the time in which a back would still move the frame shorter than the drawing of the new page.
+const LOOK_EVERY_MS = 50;
+
+/** The stack as the history sees it. */
+export type HistoryStack = { readonly depth: number; popTo(depth: number): void };
+
+function entryOf(state: unknown): Entry | undefined {
+  const { stackDepth, entry } = (state ?? {}) as Partial<Entry>;
+  const whole = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
+  return whole(stackDepth) && whole(entry) ? { stackDepth, entry } : undefined;
 }
 
-/** Call after every change of the navigation stack. */
-export function onStackChange(): void {}
+export class BrowserHistory {
+  /** The place in the tab's history of the entry the tab stands on. */
+  private here = 0;
+  /** The history's length after the app's last look at it. */
+  private known = 0;
+  /** Where each page of the stack begins: the place of its first entry. */
+  private readonly starts: number[] = [];
+  /** Where to step once the stack has been drawn without the popped page's frame. */
+  private stepTo: number | undefined;
+
+  constructor(
+    private readonly stack: HistoryStack,
+    private readonly window: HistoryWindow,
+  ) {}
+
+  /** Starts following the back and forward buttons; returns what stops it. */
+  follow(): () => void {
+    const { history } = this.window;
+    // A reload starts on the login screen, whatever entry it was made from.
+    this.here = entryOf(history.state)?.entry ?? history.length - 1;
+    history.replaceState({ stackDepth: 0, entry: this.here }, '');
+    this.known = history.length;
+    this.window.addEventListener('popstate', this.onPopState);
+    this.window.document.addEventListener('load', this.onFrameActivity, true);
+    const look = setInterval(this.onFrameActivity, LOOK_EVERY_MS);
+    return () => {
+      this.window.removeEventListener('popstate', this.onPopState);
+      this.window.document.removeEventListener('load', this.onFrameActivity, true);
+      clearInterval(look);
+    };
+  }
+
+  /** Call each time the stack has been drawn anew. */
+  readonly onStackChange = (): void => {
+    const { history } = this.window;
+    const depth = this.stack.depth;
+    if (this.stepTo !== undefined) {
+      const target = this.stepTo;
+      this.stepTo = undefined;
+      history.go(target - this.here);
+      this.here = target;
+    }
+    // Each page pushed gets its own entry, even when several were pushed in one go.
+    while (this.starts.length < depth) {
+      this.pushEntry(this.starts.length + 1);
+      this.starts.push(this.here);
+    }
+    if (depth < this.starts.length) {
+      // Popped by the app, not by the browser: step back to the entry below the page.
+      const target = (this.starts[depth] ?? 1) - 1;
+      this.starts.length = depth;
+      history.go(target - this.here);
+      this.here = target;
+    }
+  };
+
+  /** Call when a portal frame may have navigated: its load, or at any time. */
+  readonly onFrameActivity = (): void => {
+    const { history } = this.window;
+    const depth = this.stack.depth;
+    if (depth === 0 || this.stepTo !== undefined) return;
+    // The tab stands on the last entry (see above), so entries added after it are the frame's.
+    if (history.length > this.known && this.here === this.known - 1) {
+      this.here = history.length - 1;
+      history.replaceState({ stackDepth: depth, entry: this.here }, '');
+      this.pushEntry(depth);
+    }
+  };
+
+  private pushEntry(stackDepth: number): void {
+    const { history } = this.window;
+    history.pushState({ stackDepth, entry: this.here + 1 }, '');
+    this.here = history.length - 1;
+    this.known = history.length;
+  }
+
+  private readonly onPopState = (event: { state: unknown }): void => {
+    const landed = entryOf(event.state) ?? { stackDepth: 0, entry: 0 };
+    const depth = this.stack.depth;
+    if (landed.entry > this.here && landed.stackDepth > depth) {
+      // Forward to a page that was popped: it is gone, so back to where the tab stood.
+      this.window.history.go(this.here - landed.entry);
+      return;
+    }
+    const back = landed.entry < this.here;
+    this.here = landed.entry;
+    if (back && depth > 0 && landed.stackDepth >= depth) {
+      // A back from the top page's own entry: the page goes, then the history steps below its entries.
+      this.stepTo = (this.starts[depth - 1] ?? 1) - 1;
+      this.starts.length = depth - 1;
+      this.stack.popTo(depth - 1);
+      return;
+    }
+    if (landed.stackDepth < depth) {
+      this.starts.length = landed.stackDepth;
+      this.stack.popTo(landed.stackDepth);
+    }
+    // On a portal page's entry again: a fresh entry on top, so that the next back is the app's again.
+    if (landed.stackDepth > 0 && landed.stackDepth <= this.stack.depth) this.pushEntry(landed.stackDepth);
+  };
+}

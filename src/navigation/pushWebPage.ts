@@ -1,5 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { PushWebPage } from './pushWebPageType';
+
 export type RootStackParamList = {
   LoginPage: undefined;
   /** A portal page; its address holds the password, so it lives only in memory. */
@@ -10,11 +12,10 @@ export type RootStackParamList = {
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /**
- * Pushes a new portal page over the top one; never a replacement, so back shows what was below. A page
- * asked for while the stack is still mounting (the automatic sign-in starts with the login screen) is
- * pushed as soon as the stack is ready, in the order asked.
+ * A page asked for while the stack is still mounting (the automatic sign-in starts with the login screen)
+ * is pushed as soon as the stack is ready, in the order asked.
  */
-export function pushWebPage(url: string): void {
+export const pushWebPage: PushWebPage = (url) => {
   const push = () => navigationRef.dispatch(StackActions.push('WebViewContainer', { url }));
   if (navigationRef.isReady()) {
     push();
@@ -24,4 +25,4 @@ export function pushWebPage(url: string): void {
     stop();
     push();
   });
-}
+};

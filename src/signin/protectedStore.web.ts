@@ -4,8 +4,10 @@ import { debugLog } from './debugLog';
 
 // Browsers have no secret store of the system. Each value is encrypted with AES-GCM under a key that
 // the browser generates and never lets script read out (non-extractable); the key object and the
-// ciphertexts are kept in IndexedDB. This keeps the values out of clear-text storage, disk images and
-// other origins; script running on this origin can still use the key.
+// ciphertexts are kept in the same IndexedDB. So no value is in clear text in site storage: none can be
+// read through the site's storage or from exported site data, and the key cannot be read out. It is no
+// protection against whoever holds the profile's files (the key is in those files, beside the values) or
+// runs script on this origin (which can use the key).
 
 const databaseName = 'velmo-credentials';
 const keyStoreName = 'keys';

@@ -8,7 +8,7 @@ const ADDRESS = 'https://portal.test/user/ar/login.php?username=u&password=p%26'
 describe('WebViewContainer in the browser', () => {
   const frameOf = (element: ReactElement) => render(element).UNSAFE_root.findByType('iframe' as never);
 
-  it('is a frame that fills the page, may not navigate the app and plays nothing by itself', () => {
+  it('is a frame that fills the page, moves the app only on a user action and plays nothing by itself', () => {
     const frame = frameOf(<WebViewContainer url={ADDRESS} />);
     expect(frame.props).toMatchObject({
       src: ADDRESS,
@@ -17,7 +17,9 @@ describe('WebViewContainer in the browser', () => {
     });
     const sandbox = String(frame.props.sandbox).split(' ');
     expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms']));
-    expect(sandbox.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+    expect(sandbox.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([
+      'allow-top-navigation-by-user-activation',
+    ]);
     expect(sandbox).not.toContain('allow-popups-to-escape-sandbox');
     const callbacks = Object.keys(frame.props).filter((key) => typeof frame.props[key] === 'function');
     expect(callbacks).toEqual([]);

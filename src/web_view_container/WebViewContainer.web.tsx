@@ -4,9 +4,18 @@ import { StyleSheet, View } from 'react-native';
 import { _WebViewContainerStat } from './webViewContainerStat';
 import type { WebViewContainerProps } from './webViewContainerStat';
 
-// The portal runs its scripts and forms in its own origin. It may open windows and dialogs, but it may
-// not navigate the app's window (no allow-top-navigation), and the app listens to no message from it.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
+// The portal runs its scripts and forms in its own origin. It may open windows and dialogs, and move the
+// app's window only on the user's own action (a sign-out link, a link out of the portal with
+// target="_top"); a script's attempt without one is refused. The app listens to no message from it.
+const SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-modals',
+  'allow-downloads',
+  'allow-top-navigation-by-user-activation',
+].join(' ');
 // Media starts only after the user acts on it.
 const PERMISSIONS = "autoplay 'none'";
 

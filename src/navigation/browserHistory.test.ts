@@ -1,0 +1,208 @@
+import { BrowserHistory } from './browserHistory';
+import type { HistoryWindow } from './browserHistory';
+import { PageStack } from './webPageStack';
+
+type Frames = ReadonlyMap<string, string>;
+type JointEntry = { top: unknown; frames: Frames };
+
+/**
+ * A tab's joint session history as browsers keep it: one list of entries, each with the app's state and
+ * the address of every frame; a frame's own navigation adds an entry; a step to another entry moves every
+ * frame that is still there and whose address differs (and that frame loads its address again), and fires
+ * popstate when the app's state differs. Steps run later, as the browser's do.
+ */
+class FakeTab implements HistoryWindow {
+  entries: JointEntry[] = [{ top: null, frames: new Map() }];
+  index = 0;
+  /** The frames in the document now, by page key, with their addresses. */
+  live = new Map<string, string>();
+  /** Every address a frame loaded, in order. */
+  loads: string[] = [];
+  private listeners: ((event: { state: unknown }) => void)[] = [];
+  private steps: Promise<void> = Promise.resolve();
+
+  readonly history = {
+    get length(): number {
+      return tab.entries.length;
+    },
+    get state(): unknown {
+      return tab.entries[tab.index]?.top ?? null;
+    },
+    pushState: (data: unknown) => this.add({ top: structuredClone(data), frames: new Map(this.live) }),
+    replaceState: (data: unknown) => {
+      this.entries[this.index] = { ...this.entries[this.index]!, top: structuredClone(data) };
+    },
+    go: (delta: number) => {
+      this.steps = this.steps.then(() => this.traverse(this.index + delta));
+    },
+  };
+  readonly document = { addEventListener: () => {}, removeEventListener: () => {} };
+
+  addEventListener(_type: 'popstate', listener: (event: { state: unknown }) => void): void {
+    this.listeners.push(listener);
+  }
+  removeEventListener(_type: 'popstate', listener: (event: { state: unknown }) => void): void {
+    this.listeners = this.listeners.filter((other) => other !== listener);
+  }
+
+  /** A link followed inside the frame of page `key`. */
+  follow(key: string, url: string): void {
+    this.live.set(key, url);
+    this.loads.push(url);
+    this.add({ top: this.entries[this.index]!.top, frames: new Map(this.live) });
+  }
+
+  /** The browser's own back or forward button; resolves when the tab has settled. */
+  async press(delta: number): Promise<void> {
+    this.history.go(delta);
+    await this.settled();
+  }
+
+  async settled(): Promise<void> {
+    for (let round = 0; round < 20; round += 1) await this.steps;
+  }
+
+  private add(entry: JointEntry): void {
+    this.entries.splice(this.index + 1, Infinity, entry);
+    this.index = this.entries.length - 1;
+  }
+
+  private traverse(target: number): void {
+    if (target < 0 || target >= this.entries.length || target === this.index) return;
+    const from = this.entries[this.index]!;
+    const to = this.entries[target]!;
+    this.index = target;
+    for (const [key, url] of this.live) {
+      const then = to.frames.get(key);
+      if (then !== undefined && then !== url) {
+        this.live.set(key, then);
+        this.loads.push(then);
+      }
+    }
+    if (JSON.stringify(from.top) !== JSON.stringify(to.top)) {
+      for (const listener of this.listeners) listener({ state: structuredClone(to.top) });
+    }
+  }
+}
+
+let tab: FakeTab;
+const stops: (() => void)[] = [];
+afterEach(() => stops.splice(0).forEach((stop) => stop()));
+
+/** The app over the fake tab: the stack, its drawing (frames come and go) and the history. */
+function openApp(beforeReady: string[] = []) {
+  const stack = new PageStack();
+  const history = new BrowserHistory(stack, tab);
+  let drawn: string[] = [];
+  stack.subscribe(() => {
+    const pages = stack.snapshot();
+    // The drawing: a popped page's frame leaves the document before the history hears of the change.
+    for (const key of drawn) if (!pages.some((page) => page.key === key)) tab.live.delete(key);
+    history.onStackChange();
+    // A new frame loads its first address a little later, into the entry the tab then stands on.
+    for (const page of pages) {
+      if (drawn.includes(page.key)) continue;
+      tab.live.set(page.key, page.url);
+      tab.entries[tab.index]!.frames = new Map(tab.live);
+      tab.loads.push(page.url);
+    }
+    drawn = pages.map((page) => page.key);
+  });
+  for (const url of beforeReady) stack.push(url);
+  stops.push(history.follow());
+  stack.ready();
+  const urls = () => stack.snapshot().map((page) => page.url);
+  const keyOf = (depth: number) => stack.snapshot()[depth - 1]!.key;
+  return { stack, history, urls, keyOf };
+}
+
+const depthOfTab = () => (tab.history.state as { stackDepth?: number } | null)?.stackDepth;
+
+beforeEach(() => {
+  tab = new FakeTab();
+});
+
+describe('the browser history of the page stack', () => {
+  it.each([
+    ['pushed once the stack is up', [], ['login-a', 'login-b']],
+    ['asked for before the stack was up', ['login-a', 'login-b'], []],
+  ])('gives each page its entry, in the order pushed (%s)', async (_case, before, after) => {
+    const app = openApp(before);
+    for (const url of after) app.stack.push(url);
+    expect(app.urls()).toEqual(['login-a', 'login-b']);
+    expect(tab.entries.map((entry) => (entry.top as { stackDepth: number }).stackDepth)).toEqual([0, 1, 2]);
+    expect(tab.loads).toEqual(['login-a', 'login-b']);
+
+    await tab.press(-1);
+    expect(app.urls()).toEqual(['login-a']);
+    await tab.press(-1);
+    expect(app.urls()).toEqual([]);
+    expect(depthOfTab()).toBe(0);
+    // Each frame loaded its address once, when its page came.
+    expect(tab.loads).toEqual(['login-a', 'login-b']);
+  });
+
+  it('sends a forward to a popped page back to where the tab stood', async () => {
+    const app = openApp();
+    app.stack.push('login-a');
+    await tab.press(-1);
+    await tab.press(1);
+    expect(app.urls()).toEqual([]);
+    expect(depthOfTab()).toBe(0);
+    expect(tab.loads).toEqual(['login-a']);
+  });
+
+  it('starts on the login screen after a reload from a page', async () => {
+    openApp().stack.push('login-a');
+    const reloaded = openApp();
+    expect(reloaded.urls()).toEqual([]);
+    expect(depthOfTab()).toBe(0);
+    // The entries of the run before are not pages of this one.
+    await tab.press(1);
+    expect(reloaded.urls()).toEqual([]);
+  });
+
+  it('leaves a portal page with one back, whatever was visited inside it, loading nothing', async () => {
+    const app = openApp();
+    app.stack.push('login-a');
+    tab.follow(app.keyOf(1), 'news');
+    app.history.onFrameActivity();
+    tab.follow(app.keyOf(1), 'records');
+    app.history.onFrameActivity();
+
+    await tab.press(-1);
+    expect(app.urls()).toEqual([]);
+    expect(depthOfTab()).toBe(0);
+    expect(tab.loads).toEqual(['login-a', 'news', 'records']);
+    // Forward into the popped page's entries brings back nothing either.
+    await tab.press(1);
+    expect(app.urls()).toEqual([]);
+    expect(tab.loads).toEqual(['login-a', 'news', 'records']);
+  });
+
+  it('takes the top page off and leaves the page below and its frame as they were', async () => {
+    const app = openApp();
+    app.stack.push('login-a');
+    app.stack.push('login-b');
+    tab.follow(app.keyOf(2), 'news');
+    app.history.onFrameActivity();
+
+    await tab.press(-1);
+    expect(app.urls()).toEqual(['login-a']);
+    // The page below navigates in its turn: one back still leaves it.
+    tab.follow(app.keyOf(1), 'records');
+    app.history.onFrameActivity();
+    await tab.press(-1);
+    expect(app.urls()).toEqual([]);
+    expect(tab.loads).toEqual(['login-a', 'login-b', 'news', 'records']);
+  });
+
+  it('without a look after a frame navigation, back moves the frame, as the browser does', async () => {
+    // What the look at the history (a frame's load, a timer) is there for.
+    const app = openApp();
+    app.stack.push('login-a');
+    tab.follow(app.keyOf(1), 'news');
+    await tab.press(-1);
+    expect(tab.loads).toEqual(['login-a', 'news', 'login-a']);
+  });
+});

@@ -1,2 +1,0 @@
-// Phones use the platform's own stack, with its page transition and back gestures.
-export { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';

@@ -1,0 +1,54 @@
+/** A portal page on the browser's stack; its address holds the password, so it lives only in memory. */
+export type WebPage = { readonly key: string; readonly url: string };
+
+/**
+ * The browser's stack of portal pages above the login screen, on plain state that the screen follows
+ * (useSyncExternalStore). Each change is one new list, so a subscriber sees every push on its own.
+ */
+export class PageStack {
+  private pages: readonly WebPage[] = [];
+  /** Addresses asked for before the stack is on the screen; none once it is. */
+  private asked: string[] | undefined = [];
+  private made = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly push = (url: string): void => {
+    if (this.asked) {
+      this.asked.push(url);
+      return;
+    }
+    this.made += 1;
+    this.set([...this.pages, { key: `page-${this.made}`, url }]);
+  };
+
+  /** Takes pages off the top until `depth` are left (0: the login screen alone). */
+  popTo(depth: number): void {
+    if (depth < this.pages.length) this.set(this.pages.slice(0, Math.max(0, depth)));
+  }
+
+  get depth(): number {
+    return this.pages.length;
+  }
+
+  readonly snapshot = (): readonly WebPage[] => this.pages;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The stack is on the screen: what was asked for before is pushed now, in order, one page at a time. */
+  ready(): void {
+    const asked = this.asked ?? [];
+    this.asked = undefined;
+    for (const url of asked) this.push(url);
+  }
+
+  private set(pages: readonly WebPage[]): void {
+    this.pages = pages;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's one stack in the browser. */
+export const webPageStack = new PageStack();
