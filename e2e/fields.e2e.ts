@@ -294,6 +294,8 @@ describe('keyboard focus on the sign-in card', () => {
 describe('what a screen reader reads on the card', () => {
   it('marks the button’s and the eye’s Arabic, leaves the typed text unmarked and hides the glyphs', async () => {
     const page = await app.open();
+    // Raised: a hidden card is out of the accessibility tree as a whole, which would hide the glyphs anyway.
+    await raised(page);
     const language = (testId: string) =>
       page.getByTestId(testId).evaluate((element) => element.closest('[lang]')?.getAttribute('lang') ?? null);
     expect(await language('primary-button')).toBe('ar');
