@@ -13,6 +13,7 @@ import { _LoginPageState, WHITE } from './loginPageState';
 import { LOGO_SIZE } from './logoSize';
 import { OWN_LAYER } from './ownLayer';
 import { ACCENT, PrimaryButton } from './PrimaryButton';
+import { stateChangeCall } from './scheduleLayout';
 import { loadTitleFont } from './titleFont';
 import { TITLE } from './titleFontText';
 
@@ -30,10 +31,7 @@ export function LoginPage() {
   const [state] = useState(
     () =>
       new _LoginPageState({
-        setState: (change) => {
-          change();
-          relayout();
-        },
+        setState: stateChangeCall(relayout),
         keyboard: keyboardHub.createNotifier(),
         credentialStore: () => CredentialStore.instance(),
         pushWebPage,
