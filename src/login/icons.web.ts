@@ -1,7 +1,7 @@
 // The three login glyphs as text in their own small icon font, declared once when this module loads, so
 // the icons draw at their first render. The face's rule is the browser's own font loading: no font loader
 // and no asset module come into the first screen's script.
-import { createElement } from 'react';
+import { createElement, memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { TextProps } from 'react-native';
 
@@ -16,8 +16,11 @@ declareFontFace(FAMILY, require('../../assets/fonts/LoginIcons.ttf'), 'block');
 
 export type LoginIconProps = TextProps & { name: LoginGlyph; size?: number; color?: string };
 
-/** A login glyph: the props of the phones' icon set (name, size, color), the rest handed to the text. */
-export function LoginIcon({ name, size = 12, color, style, ...text }: LoginIconProps) {
+/**
+ * A login glyph: the props of the phones' icon set (name, size, color), the rest handed to the text. Kept
+ * when its field draws again with the same props, as the fields do at every layout of the screen.
+ */
+export const LoginIcon = memo(function LoginIcon({ name, size = 12, color, style, ...text }: LoginIconProps) {
   // Written without JSX: with icons.ts beside it, a .tsx twin would lose to the phones' file in the
   // bundler's lookup, which tries every platform with one extension before the next extension.
   return createElement(
@@ -25,7 +28,7 @@ export function LoginIcon({ name, size = 12, color, style, ...text }: LoginIconP
     { selectable: false, ...text, style: [{ fontSize: size, color }, style, styles.face] },
     String.fromCodePoint(LOGIN_GLYPHS[name]),
   );
-}
+});
 
 const styles = StyleSheet.create({
   face: { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
