@@ -232,10 +232,22 @@ async function main(): Promise<void> {
     const running = browser;
 
     log(`cold loads: one warm-up round, then ${LOADS} of each, alternating`);
-    const subjects = (['app', 'baseline', 'shaken'] as const).filter((subject) => served[subject]);
-    for (const subject of subjects) {
-      const { url, root, screen } = served[subject]!;
-      await coldLoad(running, url, root, screen).catch(() => undefined);
+    const subjects: (keyof Loads)[] = [];
+    for (const subject of ['app', 'baseline', 'shaken'] as const) {
+      const target = served[subject];
+      if (!target) continue;
+      try {
+        await coldLoad(running, target.url, target.root, target.screen);
+        subjects.push(subject);
+      } catch (error) {
+        // The compared build is left out rather than timing out at every load; the other two are not.
+        if (subject !== 'shaken') {
+          subjects.push(subject);
+          continue;
+        }
+        problems.push(`the build with the unstable tree shaking did not load: ${reasonOf(error)}`);
+        log(problems[problems.length - 1]!);
+      }
     }
     const loads: Loads = { app: [], baseline: [], shaken: [] };
     for (let index = 0; index < LOADS; index++) {

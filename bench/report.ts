@@ -76,7 +76,7 @@ export function renderMarkdown(report: Report): string {
     `- Date: ${report.date}`,
     `- Chromium: ${report.chromium}; Node ${report.node}`,
     `- Cores: ${report.cores}; load average at start: ${report.loadAverage.toFixed(2)}`,
-    `- Cold loads: ${report.loads} of each, alternating, after one warm-up pair that is not counted`,
+    `- Cold loads: ${report.loads} of each, alternating, after one warm-up load each that is not counted`,
     `- Run time: ${Math.round(report.durationSeconds)} s`,
     '',
     '## Goals',
