@@ -9,11 +9,11 @@ import { FRAME_CLIP } from './frameClip';
 import { ImplicitlyAnimatedBox } from './ImplicitlyAnimatedBox';
 import { InputeWithIcon } from './InputeWithIcon';
 import { keyboardHub } from './keyboard';
+import { stateChangeCall } from './scheduleLayout';
 import { _LoginPageState, WHITE } from './loginPageState';
 import { LOGO_SIZE } from './logoSize';
 import { OWN_LAYER } from './ownLayer';
 import { ACCENT, PrimaryButton } from './PrimaryButton';
-import { stateChangeCall } from './scheduleLayout';
 import { loadTitleFont } from './titleFont';
 import { TITLE } from './titleFontText';
 
