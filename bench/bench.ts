@@ -20,7 +20,7 @@ import {
   typingRun,
   VIEWPORT,
 } from './measure';
-import type { FrameRun, LoadResult, SignInRun, TypingRun } from './measure';
+import type { FrameRun, LoadResult, SignInRun, TapEvent, TypingRun } from './measure';
 import { startBenchPortal } from './portal';
 import type { BenchPortal } from './portal';
 import { ms, renderMarkdown, sized, times, verdict } from './report';
@@ -34,7 +34,23 @@ const ANIMATION_RUNS = 5;
 const IDLE_FRAME_RUNS = 3;
 const TYPING_RUNS = 3;
 const THROTTLE = 4;
-const OUTPUT = join(ROOT, 'docs', 'benchmarks.md');
+// A trial run can write elsewhere and leave the committed report alone.
+const OUTPUT = process.env.BENCH_OUTPUT ?? join(ROOT, 'docs', 'benchmarks.md');
+const FINDINGS = join(__dirname, 'findings.md');
+// Expo's tree shaking, which it still calls unstable: measured beside the shipped build, never shipped.
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+const APP_ENV = { LOGIN_HOST: 'portal.test' };
+
+// The goals, as ratios to the blank app of the same run or as absolute bounds.
+const GOALS = {
+  screenPaintRatio: 1.3,
+  screenPaintRatioMust: 1.5,
+  jsBeforeScreenGzipRatio: 1.25,
+  longestFrameMs: 50,
+  onTimeShare: 0.95,
+  portalAfterPaintMs: 16.7,
+  typingRenders: 0,
+};
 
 const log = (line: string) => process.stderr.write(`bench: ${line}\n`);
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message.split('\n')[0]! : String(error));
@@ -94,6 +110,8 @@ function packageTable(app: PackageShare[], baseline: PackageShare[]): PackageRow
   }
   return shown;
 }
+
+type Loads = Record<'app' | 'baseline' | 'shaken', LoadResult[]>;
 
 type SignInOutcome = { measured: true; runs: SignInRun[] } | { measured: false; reason: string };
 
@@ -182,10 +200,18 @@ async function main(): Promise<void> {
   let browser: Browser | undefined;
   try {
     log('building the app for web (LOGIN_HOST=portal.test)');
-    const app = exportWeb(ROOT, join(work, 'app-web'), { LOGIN_HOST: 'portal.test' });
+    const app = exportWeb(ROOT, join(work, 'app-web'), APP_ENV);
     log('building the blank baseline app for web');
     writeBaselineProject(join(work, 'blank-project'));
     const baseline = exportWeb(join(work, 'blank-project'), join(work, 'baseline-web'), {});
+    log('building the app with the unstable tree shaking, to compare only');
+    let shaken: WebBuild | undefined;
+    try {
+      shaken = exportWeb(ROOT, join(work, 'shaken-web'), { ...APP_ENV, ...TREE_SHAKING });
+    } catch (error) {
+      problems.push(`the build with the unstable tree shaking failed: ${reasonOf(error)}`);
+      log(problems[problems.length - 1]!);
+    }
 
     const portal = await startBenchPortal();
     closers.push(portal.close);
@@ -193,20 +219,42 @@ async function main(): Promise<void> {
     closers.push(() => closeServer(appServer.server));
     const baselineServer = await listen(baseline);
     closers.push(() => closeServer(baselineServer.server));
+    const shakenServer = shaken ? await listen(shaken) : undefined;
+    if (shakenServer) closers.push(() => closeServer(shakenServer.server));
+    const served = {
+      app: { url: appServer.url, root: app.root, screen: 'app' as const },
+      baseline: { url: baselineServer.url, root: baseline.root, screen: 'baseline' as const },
+      shaken:
+        shakenServer && shaken ? { url: shakenServer.url, root: shaken.root, screen: 'app' as const } : null,
+    };
     browser = await launchChromium(portal.args);
     const chromiumVersion = browser.version();
     const running = browser;
 
-    log(`cold loads: one warm-up pair, then ${LOADS} of each, alternating`);
-    await coldLoad(running, appServer.url, app.root, 'app').catch(() => undefined);
-    await coldLoad(running, baselineServer.url, baseline.root, 'baseline').catch(() => undefined);
-    const loads: Record<'app' | 'baseline', LoadResult[]> = { app: [], baseline: [] };
+    log(`cold loads: one warm-up round, then ${LOADS} of each, alternating`);
+    const subjects: (keyof Loads)[] = [];
+    for (const subject of ['app', 'baseline', 'shaken'] as const) {
+      const target = served[subject];
+      if (!target) continue;
+      try {
+        await coldLoad(running, target.url, target.root, target.screen);
+        subjects.push(subject);
+      } catch (error) {
+        // The compared build is left out rather than timing out at every load; the other two are not.
+        if (subject !== 'shaken') {
+          subjects.push(subject);
+          continue;
+        }
+        problems.push(`the build with the unstable tree shaking did not load: ${reasonOf(error)}`);
+        log(problems[problems.length - 1]!);
+      }
+    }
+    const loads: Loads = { app: [], baseline: [], shaken: [] };
     for (let index = 0; index < LOADS; index++) {
-      for (const subject of ['app', 'baseline'] as const) {
-        const [url, root] =
-          subject === 'app' ? [appServer.url, app.root] : [baselineServer.url, baseline.root];
+      for (const subject of subjects) {
+        const { url, root, screen } = served[subject]!;
         try {
-          loads[subject].push(await coldLoad(running, url, root, subject));
+          loads[subject].push(await coldLoad(running, url, root, screen));
         } catch (error) {
           problems.push(`cold load ${index + 1} of the ${subject} failed: ${reasonOf(error)}`);
           log(problems[problems.length - 1]!);
@@ -251,6 +299,7 @@ async function main(): Promise<void> {
     const appPackages = firstApp ? packagesOf(app, firstApp.jsFiles.beforeScreen) : [];
     const baselinePackages = firstBaseline ? packagesOf(baseline, firstBaseline.jsFiles.beforeScreen) : [];
 
+    const findings = existsSync(FINDINGS) ? readFileSync(FINDINGS, 'utf8') : '(bench/findings.md is missing)';
     const markdown = renderMarkdown({
       date: new Date().toISOString(),
       chromium: chromiumVersion,
@@ -266,6 +315,7 @@ async function main(): Promise<void> {
         baselineTotal: baselinePackages.reduce((sum, share) => sum + share.bytes, 0),
       },
       notes: [...methodNotes(signIn, cardRuns, idleRuns, typingRuns), ...problems],
+      findings,
     });
     mkdirSync(join(ROOT, 'docs'), { recursive: true });
     writeFileSync(OUTPUT, markdown);
@@ -279,13 +329,13 @@ async function main(): Promise<void> {
 }
 
 function tableRows(
-  loads: Record<'app' | 'baseline', LoadResult[]>,
+  loads: Loads,
   cardRuns: FrameRun[],
   idleRuns: FrameRun[],
   typingRuns: TypingRun[],
   signIn: SignInOutcome,
 ): Row[] {
-  const of = (subject: 'app' | 'baseline', pick: (load: LoadResult) => number | null) =>
+  const of = (subject: keyof Loads, pick: (load: LoadResult) => number | null) =>
     summarize(loads[subject].map(pick));
   const pair = (pick: (load: LoadResult) => number | null) => {
     const app = of('app', pick);
@@ -306,7 +356,7 @@ function tableRows(
   const totalRaw = pair((load) => load.firstLoad.total.raw);
   const totalGzip = pair((load) => load.firstLoad.total.gzip);
   const heap = pair((load) => load.heapBytes);
-  const files = (subject: 'app' | 'baseline') => {
+  const files = (subject: keyof Loads) => {
     const first = loads[subject][0];
     return first
       ? `${first.jsFiles.beforeScreen.length} / ${first.jsFiles.firstLoad.length}`
@@ -320,8 +370,12 @@ function tableRows(
       app: ms(paint.app),
       baseline: ms(paint.baseline),
       ratio: times(paint.ratio),
-      goal: '≤ 1.5× baseline',
-      met: verdict(paint.ratio, (value) => value <= 1.5),
+      goal: `≤ ${GOALS.screenPaintRatio}× baseline (must: ≤ ${GOALS.screenPaintRatioMust}×)`,
+      met: verdict(
+        paint.ratio,
+        (value) => value <= GOALS.screenPaintRatio,
+        (value) => value <= GOALS.screenPaintRatioMust,
+      ),
     },
     {
       measure: 'Cross-check: end of the first frame after those texts entered the page',
@@ -344,8 +398,8 @@ function tableRows(
       app: sized(jsBeforeGzip.app),
       baseline: sized(jsBeforeGzip.baseline),
       ratio: times(jsBeforeGzip.ratio),
-      goal: '≤ 2.0× baseline',
-      met: verdict(jsBeforeGzip.ratio, (value) => value <= 2.0),
+      goal: `≤ ${GOALS.jsBeforeScreenGzipRatio}× baseline`,
+      met: verdict(jsBeforeGzip.ratio, (value) => value <= GOALS.jsBeforeScreenGzipRatio),
     },
     {
       measure: 'JavaScript needed before the first screen, raw',
@@ -405,11 +459,15 @@ function tableRows(
     },
   ];
 
+  rows.push(...shakenRows(loads));
+
   if (signIn.measured) {
     const request = summarize(signIn.runs.map((run) => run.portalRequest));
-    const distance = summarize(
-      signIn.runs.map((run) => (run.firstPaint === null ? null : run.portalRequest - run.firstPaint)),
+    const distances = signIn.runs.map((run) =>
+      run.firstPaint === null ? null : run.portalRequest - run.firstPaint,
     );
+    const distance = summarize(distances);
+    const within = distances.filter((value) => value !== null && value <= GOALS.portalAfterPaintMs).length;
     rows.push(
       {
         measure: "Automatic sign-in: navigation start to the portal's request",
@@ -421,11 +479,18 @@ function tableRows(
       },
       {
         measure: "Automatic sign-in: portal request after the app's first paint",
-        app: ms(distance, 1),
+        app: `${ms(distance, 1)}; within the goal in ${within} of ${signIn.runs.length} loads`,
         baseline: '',
         ratio: '',
-        goal: '≤ 16.7 ms',
-        met: verdict(distance?.median ?? null, (value) => value <= 16.7),
+        goal: `≤ ${GOALS.portalAfterPaintMs} ms in every load`,
+        // Every load: the worst one decides, and a load without a first paint counts against it.
+        met:
+          distance === null
+            ? 'not measured'
+            : verdict(
+                within === signIn.runs.length ? distance.max : Infinity,
+                (value) => value <= GOALS.portalAfterPaintMs,
+              ),
       },
     );
   } else {
@@ -434,7 +499,7 @@ function tableRows(
       app: `not measured: ${signIn.reason}`,
       baseline: '',
       ratio: '',
-      goal: "portal request ≤ 16.7 ms after the app's first paint",
+      goal: `portal request ≤ ${GOALS.portalAfterPaintMs} ms after the app's first paint in every load`,
       met: 'not measured',
     });
   }
@@ -449,17 +514,19 @@ function tableRows(
       app: share(card),
       baseline: share(idle),
       ratio: '',
-      goal: '≥ 95 %',
-      met: card.count === 0 ? 'not measured' : verdict(card.onTime, (value) => value >= 0.95),
+      goal: `≥ ${GOALS.onTimeShare * 100} %`,
+      met: card.count === 0 ? 'not measured' : verdict(card.onTime, (value) => value >= GOALS.onTimeShare),
     },
     {
       measure: `Card animation at ${THROTTLE}× CPU throttling: longest frame`,
       app: card.count === 0 ? 'not measured' : `${card.longest.toFixed(1)} ms`,
       baseline: idle.count === 0 ? 'not measured' : `${idle.longest.toFixed(1)} ms`,
       ratio: '',
-      goal: '≤ 50 ms',
-      met: card.count === 0 ? 'not measured' : verdict(card.longest, (value) => value <= 50),
+      goal: `≤ ${GOALS.longestFrameMs} ms`,
+      met:
+        card.count === 0 ? 'not measured' : verdict(card.longest, (value) => value <= GOALS.longestFrameMs),
     },
+    tapEventRow(cardRuns),
   );
 
   const typed = typingRuns.filter((run): run is Extract<TypingRun, { measured: true }> => run.measured);
@@ -473,8 +540,8 @@ function tableRows(
       app: `${most('user-input')} / ${most('password-input')}`,
       baseline: '',
       ratio: '',
-      goal: '0',
-      met: verdict(worst, (value) => value === 0),
+      goal: String(GOALS.typingRenders),
+      met: verdict(worst, (value) => value <= GOALS.typingRenders),
     });
   } else {
     rows.push({
@@ -486,6 +553,68 @@ function tableRows(
       met: 'not measured',
     });
   }
+  return rows;
+}
+
+/** The tap's slowest events, by the browser's Event Timing, as the worst of each run. */
+function tapEventRow(cardRuns: FrameRun[]): Row {
+  const worst = (name: string, pick: (event: TapEvent) => number) =>
+    summarize(
+      cardRuns.map((run) => {
+        const events = run.tapEvents.filter((event) => event.name === name);
+        // Event Timing leaves out events under 16 ms to their paint.
+        return events.length === 0 ? 0 : Math.max(...events.map(pick));
+      }),
+    );
+  const figure = (name: string) => {
+    const duration = worst(name, (event) => event.duration);
+    const handlers = worst(name, (event) => event.handlers);
+    return `${name} ${ms(duration)}, handlers ${ms(handlers)}`;
+  };
+  return {
+    measure: `The tap at ${THROTTLE}× CPU throttling: event to its next paint, and its handlers (worst of each run)`,
+    app:
+      cardRuns.length === 0 ? 'not measured' : ['pointerdown', 'pointerup', 'click'].map(figure).join('; '),
+    baseline: '',
+    ratio: '',
+    goal: '',
+    met: '',
+  };
+}
+
+/** The app built with the unstable tree shaking, against the same blank app: compared, not shipped. */
+function shakenRows(loads: Loads): Row[] {
+  const rows: Row[] = [];
+  if (loads.shaken.length === 0) return rows;
+  const row = (measure: string, pick: (load: LoadResult) => number | null, format: 'ms' | 'bytes') => {
+    const shaken = summarize(loads.shaken.map(pick));
+    const baseline = summarize(loads.baseline.map(pick));
+    const app = summarize(loads.app.map(pick));
+    const against = ratio(shaken, app);
+    rows.push({
+      measure,
+      app: format === 'ms' ? ms(shaken) : sized(shaken),
+      baseline: format === 'ms' ? ms(baseline) : sized(baseline),
+      ratio: `${times(ratio(shaken, baseline))} (${times(against)} of the shipped build)`,
+      goal: '',
+      met: '',
+    });
+  };
+  row(
+    'Not shipped: the same app with the unstable tree shaking, first paint of the sign-in screen',
+    (load) => load.screenPaint,
+    'ms',
+  );
+  row(
+    'Not shipped: the same app with the unstable tree shaking, JavaScript before the first screen, gzip',
+    (load) => load.beforeScreen.js.gzip,
+    'bytes',
+  );
+  row(
+    'Not shipped: the same app with the unstable tree shaking, JavaScript before the first screen, raw',
+    (load) => load.beforeScreen.js.raw,
+    'bytes',
+  );
   return rows;
 }
 
@@ -515,6 +644,15 @@ function methodNotes(
       ' intervals between requestAnimationFrame callbacks that end within 1000 ms of the tap, pooled over' +
       ` ${ANIMATION_RUNS} loads. The baseline column is the same recording on the blank app, where nothing moves:` +
       ' the frame clock of this machine.',
+    'The tap: the Event Timing entries (PerformanceObserver, type "event") of the pointerdown, pointerup and' +
+      ' click of the same tap: "to its next paint" is the entry\'s duration (from the event\'s time stamp to the' +
+      ' paint after its handlers, in 8 ms steps), "handlers" the time its listeners ran. Events under 16 ms to' +
+      ' their paint are not reported by the browser and count as 0.',
+    'Goals: a ratio is the median of the app over the median of the blank app of the same run. The automatic' +
+      ' sign-in goal holds for every load, so the worst load decides; a load with no first paint fails it.',
+    'Not shipped: the tree-shaken build is the same sources exported with EXPO_UNSTABLE_TREE_SHAKING=1 and' +
+      ' EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 (a production export; the second alone changes nothing), loaded' +
+      ' cold in the same alternation as the other two. Expo calls both unstable, so the shipped build has neither.',
     'Renders: a stand-in for the React DevTools hook (React reports every commit to it, production builds' +
       ' too) counts the commits in which the component that holds the login screen state rendered, while' +
       ' 20 characters are typed into each field with the card raised.',

@@ -208,8 +208,13 @@ export async function coldLoad(
   }
 }
 
+/** The browser's Event Timing of one event of the tap: handlers, and the whole span to the next paint. */
+export type TapEvent = { name: string; delay: number; handlers: number; duration: number };
+
 export type FrameRun = {
   intervals: number[];
+  /** The tap's events that took 16 ms or more to their next paint (Event Timing leaves out shorter ones). */
+  tapEvents: TapEvent[];
   /** When the longest interval ended, in ms after the tap. */
   longestEndsAfterTap: number | null;
   cardMoved: boolean | null;
@@ -243,6 +248,11 @@ export async function animationRun(
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     const stamps = await recording;
     const tap = (await page.evaluate('window.__velmoBench.lastPointerDown')) as number | null;
+    // Event Timing reports an event once its next paint is done: give the last of them that long.
+    await page.waitForTimeout(100);
+    const events = (await page.evaluate('window.__velmoBench.events')) as (TapEvent & {
+      startTime: number;
+    })[];
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (tap === null) throw new Error('The tap did not reach the page.');
 
@@ -255,9 +265,13 @@ export async function animationRun(
       if (intervals.every((earlier) => interval > earlier)) longestEndsAfterTap = end - tap;
       intervals.push(interval);
     }
+    const tapEvents = events
+      // The event's time stamp comes before the handler that records the tap.
+      .filter((event) => event.startTime >= tap - 50 && event.startTime <= tap + 1000)
+      .map(({ name, delay, handlers, duration }) => ({ name, delay, handlers, duration }));
     const after = await cardBox();
     const cardMoved = before && after ? before.y !== after.y || before.height !== after.height : null;
-    return { intervals, longestEndsAfterTap, cardMoved };
+    return { intervals, tapEvents, longestEndsAfterTap, cardMoved };
   } finally {
     await context.close();
   }

@@ -1,6 +1,7 @@
 import type { Summary } from './stats';
 
-export type Verdict = 'yes' | 'no' | 'not measured' | '';
+/** Whether a goal is met; "only the must" where a goal has a looser bound that has to hold regardless. */
+export type Verdict = 'yes' | 'no' | 'only the must' | 'not measured' | '';
 
 export type Row = {
   measure: string;
@@ -30,6 +31,8 @@ export type Report = {
   rows: Row[];
   packages: { rows: PackageRow[]; appTotal: number; baselineTotal: number };
   notes: string[];
+  /** Markdown kept by hand beside the bench (bench/findings.md): what moved the figures, what was dropped. */
+  findings: string;
 };
 
 export const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} KB`;
@@ -49,9 +52,14 @@ export function sized(summary: Summary | null, format: (value: number) => string
 
 export const times = (value: number | null): string => (value === null ? '' : `${value.toFixed(2)}×`);
 
-export function verdict(value: number | null, meets: (value: number) => boolean): Verdict {
+export function verdict(
+  value: number | null,
+  meets: (value: number) => boolean,
+  must?: (value: number) => boolean,
+): Verdict {
   if (value === null) return 'not measured';
-  return meets(value) ? 'yes' : 'no';
+  if (meets(value)) return 'yes';
+  return must?.(value) ? 'only the must' : 'no';
 }
 
 const cell = (text: string) => text.replace(/\|/g, '\\|');
@@ -68,8 +76,21 @@ export function renderMarkdown(report: Report): string {
     `- Date: ${report.date}`,
     `- Chromium: ${report.chromium}; Node ${report.node}`,
     `- Cores: ${report.cores}; load average at start: ${report.loadAverage.toFixed(2)}`,
-    `- Cold loads: ${report.loads} of each, alternating, after one warm-up pair that is not counted`,
+    `- Cold loads: ${report.loads} of each, alternating, after one warm-up load each that is not counted`,
     `- Run time: ${Math.round(report.durationSeconds)} s`,
+    '',
+    '## Goals',
+    '',
+    '| goal | figure | met |',
+    '|---|---|---|',
+    ...report.rows
+      .filter((row) => row.goal !== '')
+      .map((row) => {
+        const figure = row.ratio === '' ? row.app : `${row.ratio} (${row.app} against ${row.baseline})`;
+        return `| ${[`${row.measure}: ${row.goal}`, figure, row.met].map(cell).join(' | ')} |`;
+      }),
+    '',
+    '## All figures',
     '',
     '| measure | app | baseline | app / baseline | goal | met |',
     '|---|---|---|---|---|---|',
@@ -96,6 +117,13 @@ export function renderMarkdown(report: Report): string {
     '## How each figure is taken',
     '',
     ...report.notes.map((note) => `- ${note}`),
+    '',
+    '## What moved each figure, and what was tried and dropped',
+    '',
+    'Kept by hand in `bench/findings.md` from runs of this bench and single builds; the figures there are',
+    'those of the runs named, not of the run above.',
+    '',
+    report.findings.trim(),
     '',
   ];
   return lines.join('\n');

@@ -2,6 +2,8 @@
 // - when the watched texts are first painted (Element Timing: the browser's own paint time), and, as a
 //   cross-check, when the first frame after their insertion was presented (rAF, then a message);
 // - when a frame of the portal is inserted;
+// - the browser's timing of each pointer and click event (Event Timing: from the event to the paint after
+//   its handlers);
 // and it offers a recorder of frame times. Results live on `window.__velmoBench`.
 (() => {
   const WATCHED = ['login-pill', 'login-title', 'login-header', 'baseline-text'];
@@ -13,6 +15,7 @@
     afterFrame: {},
     portalFrameInserted: null,
     lastPointerDown: null,
+    events: [],
     watching: true,
     stopWatching() {
       bench.watching = false;
@@ -72,6 +75,20 @@
       if (!(id in bench.painted) || time < bench.painted[id]) bench.painted[id] = time;
     }
   }).observe({ type: 'element', buffered: true });
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!/^(pointer|mouse)(down|up)$|^click$/.test(entry.name)) continue;
+      bench.events.push({
+        name: entry.name,
+        startTime: entry.startTime,
+        // Input delay, handlers, and the rest up to the next paint.
+        delay: entry.processingStart - entry.startTime,
+        handlers: entry.processingEnd - entry.processingStart,
+        duration: entry.duration,
+      });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 
   addEventListener('pointerdown', () => (bench.lastPointerDown = performance.now()), true);
 })();

@@ -17,6 +17,7 @@ import { ImplicitlyAnimatedBox } from './ImplicitlyAnimatedBox';
 import { InputeWithIcon } from './InputeWithIcon';
 import { KEEP_FOCUS_PROPS } from './keepFocus';
 import { keyboardHub } from './keyboard';
+import { stateChangeCall } from './scheduleLayout';
 import { _LoginPageState, WHITE } from './loginPageState';
 import { Logo } from './Logo';
 import { OWN_LAYER } from './ownLayer';
@@ -46,10 +47,7 @@ export function LoginPage() {
   const [state] = useState(
     () =>
       new _LoginPageState({
-        setState: (change) => {
-          change();
-          relayout();
-        },
+        setState: stateChangeCall(relayout),
         keyboard: keyboardHub.createNotifier(),
         credentialStore: () => CredentialStore.instance(),
         pushWebPage,

@@ -1,18 +1,35 @@
-// The three login glyphs as their own small icon font: MaterialIcons' whole glyph map and font file would
-// be most of the first screen's download. The creator module is imported alone, not the package index,
-// which would bring every icon family along.
-import createIconSet from '@expo/vector-icons/build/createIconSet';
+// The three login glyphs as text in their own small icon font, declared once when this module loads, so
+// the icons draw at their first render. The face's rule is the browser's own font loading: no font loader
+// and no asset module come into the first screen's script.
+import { createElement, memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import type { TextProps } from 'react-native';
 
-import { runUnawaited } from '../signin/debugLog';
+import { declareFontFace } from './webFontFace';
 import { LOGIN_GLYPHS } from './iconsGlyphMap';
+import type { LoginGlyph } from './iconsGlyphMap';
 
-export const LoginIcon = createIconSet(
-  LOGIN_GLYPHS,
-  'login-icons',
-  require('../../assets/fonts/LoginIcons.ttf'),
-);
+const FAMILY = 'login-icons';
 
-// The loader puts the face's rule in the page before it returns, and an icon whose face has a rule draws
-// its glyph at its first render. Left to the icons, each would start the load when it mounts and render
-// again when the file is in: a second commit of the login screen right at its first frame.
-runUnawaited(LoginIcon.loadFont());
+// "block": a glyph of the private use area has nothing to show in a fallback face.
+declareFontFace(FAMILY, require('../../assets/fonts/LoginIcons.ttf'), 'block');
+
+export type LoginIconProps = TextProps & { name: LoginGlyph; size?: number; color?: string };
+
+/**
+ * A login glyph: the props of the phones' icon set (name, size, color), the rest handed to the text. Kept
+ * when its field draws again with the same props, as the fields do at every layout of the screen.
+ */
+export const LoginIcon = memo(function LoginIcon({ name, size = 12, color, style, ...text }: LoginIconProps) {
+  // Written without JSX: with icons.ts beside it, a .tsx twin would lose to the phones' file in the
+  // bundler's lookup, which tries every platform with one extension before the next extension.
+  return createElement(
+    Text,
+    { selectable: false, ...text, style: [{ fontSize: size, color }, style, styles.face] },
+    String.fromCodePoint(LOGIN_GLYPHS[name]),
+  );
+});
+
+const styles = StyleSheet.create({
+  face: { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});
