@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent, TextInput } from 'react-native';
@@ -19,6 +18,7 @@ import { KEEP_FOCUS_PROPS } from './keepFocus';
 import { keyboardHub } from './keyboard';
 import { stateChangeCall } from './scheduleLayout';
 import { _LoginPageState, WHITE } from './loginPageState';
+import { LoginStatusBar } from './LoginStatusBar';
 import { Logo } from './Logo';
 import { OWN_LAYER } from './ownLayer';
 import { pressInside } from './pressInside';
@@ -26,7 +26,6 @@ import { ACCENT, PRIMARY_BUTTON_RADIUS, PrimaryButton } from './PrimaryButton';
 import { coveredControl, outOfReach, useHint, useLeaveWhenCovered } from './reach';
 import { useReducedMotion } from './reducedMotion';
 import { RoundedTapArea } from './RoundedTapArea';
-import { useScreenFocused } from './screenFocus';
 import { loadTitleFont } from './titleFont';
 import { TITLE } from './titleFontText';
 import { useWindowSize } from './windowSize';
@@ -72,7 +71,6 @@ export function LoginPage() {
   const covered = !cardHidden;
   const reducedMotion = useReducedMotion();
   const motion = reducedMotion ? 0 : 1000;
-  const focused = useScreenFocused();
 
   const pill = useRef<View>(null);
   const pillSize = useRef<{ width: number; height: number } | null>(null);
@@ -252,8 +250,7 @@ export function LoginPage() {
           </View>
         </ScrollView>
       </ImplicitlyAnimatedBox>
-      {/* Light icons over the dark top of the picture; the pages pushed over this one get the default. */}
-      <StatusBar style={focused ? 'light' : 'auto'} />
+      <LoginStatusBar />
     </View>
   );
 }
