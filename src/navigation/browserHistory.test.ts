@@ -162,6 +162,26 @@ describe('the browser history of the page stack', () => {
     expect(reloaded.urls()).toEqual([]);
   });
 
+  it('notices the frame’s entries by looking at the history while a portal page is on top, and only then', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+    try {
+      const app = openApp();
+      // The login screen alone: nothing wakes the page.
+      expect(jest.getTimerCount()).toBe(0);
+      app.stack.push('login-a');
+      tab.follow(app.keyOf(1), 'news');
+      jest.advanceTimersByTime(50);
+
+      await tab.press(-1);
+      expect(app.urls()).toEqual([]);
+      expect(depthOfTab()).toBe(0);
+      expect(tab.loads).toEqual(['login-a', 'news']);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('leaves a portal page with one back, whatever was visited inside it, loading nothing', async () => {
     const app = openApp();
     app.stack.push('login-a');

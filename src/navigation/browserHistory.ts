@@ -55,6 +55,9 @@ export class BrowserHistory {
   private readonly starts: number[] = [];
   /** Where to step once the stack has been drawn without the popped page's frame. */
   private stepTo: number | undefined;
+  private following = false;
+  /** The look at the history's length, which runs only while a portal page is on top. */
+  private look: ReturnType<typeof setInterval> | undefined;
 
   constructor(
     private readonly stack: HistoryStack,
@@ -70,11 +73,13 @@ export class BrowserHistory {
     this.known = history.length;
     this.window.addEventListener('popstate', this.onPopState);
     this.window.document.addEventListener('load', this.onFrameActivity, true);
-    const look = setInterval(this.onFrameActivity, LOOK_EVERY_MS);
+    this.following = true;
+    this.lookWhileOnPortal();
     return () => {
       this.window.removeEventListener('popstate', this.onPopState);
       this.window.document.removeEventListener('load', this.onFrameActivity, true);
-      clearInterval(look);
+      this.following = false;
+      this.lookWhileOnPortal();
     };
   }
 
@@ -100,6 +105,7 @@ export class BrowserHistory {
       history.go(target - this.here);
       this.here = target;
     }
+    this.lookWhileOnPortal();
   };
 
   /** Call when a portal frame may have navigated: its load, or at any time. */
@@ -114,6 +120,17 @@ export class BrowserHistory {
       this.pushEntry(depth);
     }
   };
+
+  // Only a portal page has a frame to add entries: the login screen alone keeps the page idle.
+  private lookWhileOnPortal(): void {
+    const wanted = this.following && this.stack.depth > 0;
+    if (wanted && this.look === undefined) {
+      this.look = setInterval(this.onFrameActivity, LOOK_EVERY_MS);
+    } else if (!wanted && this.look !== undefined) {
+      clearInterval(this.look);
+      this.look = undefined;
+    }
+  }
 
   private pushEntry(stackDepth: number): void {
     const { history } = this.window;
