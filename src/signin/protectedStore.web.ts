@@ -102,15 +102,19 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
   let prefetched: Map<CredentialKey, Promise<Decrypted>> | undefined;
   let writesIssued = 0;
 
+  // A read-only transaction has nothing to commit: its values count once read, and each is decrypted as
+  // soon as it and the key are there, without waiting for the transaction's end.
   const readAll = async () => {
-    const [cryptoKey, ...entries] = await inTransaction(await connect(), 'readonly', (tx) =>
-      Promise.all([
-        request<unknown>(tx.objectStore(keyStoreName).get(keyName)),
-        ...credentialKeys.map((key) => request<unknown>(tx.objectStore(entryStoreName).get(key))),
-      ]),
-    );
+    const tx = (await connect()).transaction([keyStoreName, entryStoreName], 'readonly');
+    const cryptoKey = request<unknown>(tx.objectStore(keyStoreName).get(keyName));
     return new Map(
-      credentialKeys.map((key, i) => [key, decryptEntry(subtle, cryptoKey, key, entries[i])] as const),
+      credentialKeys.map((key) => {
+        const entry = request<unknown>(tx.objectStore(entryStoreName).get(key));
+        const decrypted = Promise.all([cryptoKey, entry]).then(([k, e]) => decryptEntry(subtle, k, key, e));
+        // A share nobody comes for must not fail unseen; the one who takes it still gets the failure.
+        decrypted.catch(() => undefined);
+        return [key, decrypted] as const;
+      }),
     );
   };
 
