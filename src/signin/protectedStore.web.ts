@@ -27,7 +27,8 @@ export function protectedStore(): ProtectedStore {
   let store: ProtectedStore | undefined;
   // Looked up at the first use, so that a browser without them fails that read (and so the load) instead
   // of the request itself. Both are missing outside a secure context, or with site storage turned off.
-  const connect = async () => {
+  // Not async: the first read opens the database in the same turn, before the rest of the bundle runs.
+  const connect = (): ProtectedStore => {
     if (store) return store;
     const { indexedDB, crypto } = globalThis;
     if (!indexedDB || !crypto?.subtle) {
@@ -41,8 +42,8 @@ export function protectedStore(): ProtectedStore {
     return store;
   };
   return {
-    read: async (key) => (await connect()).read(key),
-    write: async (key, text) => (await connect()).write(key, text),
+    read: async (key) => connect().read(key),
+    write: async (key, text) => connect().write(key, text),
   };
 }
 
