@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
-import { View } from 'react-native';
-import type { GestureResponderEvent, PressableStateCallbackType, ViewProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import type { GestureResponderEvent, PressableStateCallbackType, ViewProps, ViewStyle } from 'react-native';
 
 import { FOCUS_RING } from './focusRing';
 // The props are the phone version's; a type import is erased, so this twin does not import itself.
@@ -49,8 +49,9 @@ export function FocusRingPressable({
         keyDown.current = event.key;
         pressedShown(true);
       }
-      // Space would scroll the page.
-      if (event.key !== 'Enter') event.preventDefault();
+      // Space would scroll the page, and Chromium turns an Enter on a button-role element into a click of
+      // its own, which would press it a second time.
+      event.preventDefault();
       event.stopPropagation();
     },
     onKeyUp: (event: KeyboardEvent) => {
@@ -85,9 +86,19 @@ export function FocusRingPressable({
         pressedShown(false);
         onBlur?.(event);
       }}
-      style={[typeof style === 'function' ? style(state) : style, focused && FOCUS_RING]}
+      style={[
+        !disabled && styles.active,
+        typeof style === 'function' ? style(state) : style,
+        focused && FOCUS_RING,
+      ]}
     >
       {typeof children === 'function' ? children(state) : children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // As a button: the hand over it, and a tap without the wait for a double-tap zoom.
+  // React Native's style type has no touch action; React Native Web passes it on.
+  active: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+});
