@@ -102,23 +102,26 @@ describe('the screen for screen readers', () => {
 });
 
 describe('the pill from the keyboard', () => {
-  it('raises the card with Enter, and a second Enter on the covered pill changes nothing', async () => {
-    const page = await app.open();
-    for (let presses = 0; presses < 6 && (await focusedTestId(page)) !== 'login-pill'; presses++) {
+  it.each(['Enter', 'Space'])(
+    'raises the card with %s, and a second one on the covered pill changes nothing',
+    async (key) => {
+      const page = await app.open();
+      for (let presses = 0; presses < 6 && (await focusedTestId(page)) !== 'login-pill'; presses++) {
+        await page.keyboard.press('Tab');
+      }
+      expect(await focusedTestId(page)).toBe('login-pill');
+      await page.keyboard.press(key);
+      expect(await settle(() => cardTop(page), 270)).toBe(270);
+      expect(await focusedTestId(page)).not.toBe('login-pill');
+      await page.keyboard.press(key);
+      await page.waitForTimeout(400);
+      expect(await cardTop(page)).toBe(270);
+      // The next Tab goes on into the card.
       await page.keyboard.press('Tab');
-    }
-    expect(await focusedTestId(page)).toBe('login-pill');
-    await page.keyboard.press('Enter');
-    expect(await settle(() => cardTop(page), 270)).toBe(270);
-    expect(await focusedTestId(page)).not.toBe('login-pill');
-    await page.keyboard.press('Enter');
-    await page.waitForTimeout(400);
-    expect(await cardTop(page)).toBe(270);
-    // The next Tab goes on into the card.
-    await page.keyboard.press('Tab');
-    expect(await focusedTestId(page)).toBe('user-input');
-    await page.context().close();
-  });
+      expect(await focusedTestId(page)).toBe('user-input');
+      await page.context().close();
+    },
+  );
 });
 
 describe('reduced motion', () => {

@@ -97,6 +97,20 @@ describe('InputeWithIcon', () => {
     expect(password.text).toBe('s3cret');
   });
 
+  it('reveals with the eye after any number of the owner’s layouts, each lasting until the next one', () => {
+    render(<Owner />);
+    screen.rerender(<Owner />);
+    screen.rerender(<Owner />);
+    fireEvent.press(screen.getByTestId('password-eye'));
+    expect(hidden()).toBe(false);
+    screen.rerender(<Owner />);
+    expect(hidden()).toBe(true);
+    fireEvent.press(screen.getByTestId('password-eye'));
+    expect(hidden()).toBe(false);
+    fireEvent.press(screen.getByTestId('password-eye'));
+    expect(hidden()).toBe(true);
+  });
+
   it('gives the user-name field no eye and never hides its text', () => {
     render(<Owner />);
     expect(screen.queryByTestId('user-eye')).toBeNull();

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { ReturnKeyTypeOptions } from 'react-native';
@@ -72,62 +72,88 @@ export function InputeWithIcon(props: InputeWithIconProps) {
   const textProps = useFieldText(controller, obscure);
   useCaretKeptAcrossObscure(input, controller, obscure);
 
-  const onEyePress = () => {
-    debugLog('sss');
-    setReveal({ configuration: props, obscure: !obscure });
-  };
-  const onSubmitEditing =
-    nextField || onSubmit
-      ? () => {
-          nextField?.current?.focus();
-          onSubmit?.();
-        }
-      : undefined;
+  // The owner's newest configuration, which an eye press flips. The parts below are kept from one layout
+  // to the next while what they show is unchanged, so they read it at the press rather than at the layout.
+  const configuration = useRef(props);
+  useLayoutEffect(() => {
+    configuration.current = props;
+  });
+
+  const parts = useMemo(() => {
+    const onEyePress = () => {
+      debugLog('sss');
+      setReveal({ configuration: configuration.current, obscure: !obscure });
+    };
+    const onSubmitEditing =
+      nextField || onSubmit
+        ? () => {
+            nextField?.current?.focus();
+            onSubmit?.();
+          }
+        : undefined;
+    return (
+      <>
+        <View style={styles.slot}>
+          <LoginIcon name={icon} size={20} color={css(OUTLINE)} aria-hidden />
+        </View>
+        <TextInput
+          ref={input}
+          testID={`${testID}-input`}
+          aria-label={hint}
+          placeholder={hint}
+          placeholderTextColor={css(HINT)}
+          secureTextEntry={obscure}
+          autoCapitalize="none"
+          // Neither a user name nor a secret is handed to a spell checker or corrected: some checkers send
+          // the text they check to a server, and a name is no word to correct. In a browser, spell checking
+          // a long field also costs a large part of a second at every keystroke.
+          autoCorrect={false}
+          spellCheck={false}
+          {...(autofill ? AUTOFILL[autofill] : null)}
+          returnKeyType={returnKeyType}
+          // The return key leaves the keyboard up: it moves on to the next field, or signs in as the primary
+          // button does, which leaves the focus where it is too.
+          submitBehavior={onSubmitEditing ? 'submit' : undefined}
+          onSubmitEditing={onSubmitEditing}
+          onFocus={() => setRingShown(focusCameFromKeyboard())}
+          onBlur={() => setRingShown(false)}
+          style={styles.input}
+          {...FIELD_TEXT_PLATFORM_PROPS}
+          {...textProps}
+        />
+        {canReveal && (
+          <View style={styles.slot}>
+            <FocusRingPressable
+              testID={`${testID}-eye`}
+              role="button"
+              aria-label={obscure ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+              {...ARABIC_LANGUAGE}
+              onPress={onEyePress}
+              style={({ pressed }) => [styles.eye, pressed && styles.eyePressed]}
+            >
+              <LoginIcon name="remove-red-eye" size={20} color={css(EYE)} aria-hidden />
+            </FocusRingPressable>
+          </View>
+        )}
+      </>
+    );
+  }, [
+    icon,
+    hint,
+    canReveal,
+    testID,
+    autofill,
+    returnKeyType,
+    nextField,
+    onSubmit,
+    input,
+    obscure,
+    textProps,
+  ]);
 
   return (
     <View testID={`${testID}-field`} style={[styles.outline, ringShown && FOCUS_RING]}>
-      <View style={styles.slot}>
-        <LoginIcon name={icon} size={20} color={css(OUTLINE)} aria-hidden />
-      </View>
-      <TextInput
-        ref={input}
-        testID={`${testID}-input`}
-        aria-label={hint}
-        placeholder={hint}
-        placeholderTextColor={css(HINT)}
-        secureTextEntry={obscure}
-        autoCapitalize="none"
-        // Neither a user name nor a secret is handed to a spell checker or corrected: some checkers send
-        // the text they check to a server, and a name is no word to correct. In a browser, spell checking
-        // a long field also costs a large part of a second at every keystroke.
-        autoCorrect={false}
-        spellCheck={false}
-        {...(autofill ? AUTOFILL[autofill] : null)}
-        returnKeyType={returnKeyType}
-        // The return key leaves the keyboard up: it moves on to the next field, or signs in as the primary
-        // button does, which leaves the focus where it is too.
-        submitBehavior={onSubmitEditing ? 'submit' : undefined}
-        onSubmitEditing={onSubmitEditing}
-        onFocus={() => setRingShown(focusCameFromKeyboard())}
-        onBlur={() => setRingShown(false)}
-        style={styles.input}
-        {...FIELD_TEXT_PLATFORM_PROPS}
-        {...textProps}
-      />
-      {canReveal && (
-        <View style={styles.slot}>
-          <FocusRingPressable
-            testID={`${testID}-eye`}
-            role="button"
-            aria-label={obscure ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
-            {...ARABIC_LANGUAGE}
-            onPress={onEyePress}
-            style={({ pressed }) => [styles.eye, pressed && styles.eyePressed]}
-          >
-            <LoginIcon name="remove-red-eye" size={20} color={css(EYE)} aria-hidden />
-          </FocusRingPressable>
-        </View>
-      )}
+      {parts}
     </View>
   );
 }

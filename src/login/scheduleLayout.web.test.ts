@@ -10,6 +10,7 @@ const frame = () => {
 
 beforeEach(() => {
   queued = [];
+  delete (globalThis as { event?: unknown }).event;
   globalThis.requestAnimationFrame = (callback) => queued.push(callback);
 });
 
@@ -61,5 +62,19 @@ describe('stateChangeCall in the browser', () => {
     expect(layouts).toBe(1);
     frame();
     expect(layouts).toBe(2);
+  });
+
+  it.each(['keydown', 'keyup'])('lays out at once for a change made in a %s handler', (type) => {
+    let value = 0;
+    const seen: number[] = [];
+    const setState = stateChangeCall(() => seen.push(value));
+    (globalThis as { event?: unknown }).event = { type };
+    setState(() => (value += 1));
+    expect(seen).toEqual([1]);
+    (globalThis as { event?: unknown }).event = { type: 'click' };
+    setState(() => (value += 1));
+    expect(seen).toEqual([1]);
+    frame();
+    expect(seen).toEqual([1, 2]);
   });
 });

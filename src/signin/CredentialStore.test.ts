@@ -143,6 +143,35 @@ describe('requests of the store', () => {
     expect(textsOf(store)).toEqual({ email: 'user', password: 'secret' });
   });
 
+  it('started early load at once, and the first request waits for that same load', async () => {
+    const fake = new FakeCredentialPorts({ protectedEntries: { email: 'user', password: 'secret' } });
+    const loader = createCredentialStoreLoader(fake.ports);
+    loader.startEarly();
+    loader.startEarly();
+    expect(fake.calls).toEqual(['protected.read email']);
+
+    const [first, second] = await Promise.all([loader.instance(), loader.instance()]);
+    expect(first).toBe(second);
+    expect(textsOf(first)).toEqual({ email: 'user', password: 'secret' });
+    expect(fake.calls).toEqual(reads);
+    loader.startEarly();
+    expect(fake.calls).toEqual(reads);
+  });
+
+  it('started early and failed before anybody asked, hand the failure to the first request only', async () => {
+    const fake = new FakeCredentialPorts({ protectedEntries: { email: 'user', password: 'secret' } });
+    fake.failures.read = 'email';
+    const loader = createCredentialStoreLoader(fake.ports);
+    loader.startEarly();
+    await settle();
+
+    fake.failures = {};
+    await expect(loader.instance()).rejects.toThrow('protected read of email failed');
+    expect(fake.calls).toEqual(['protected.read email']);
+    expect(textsOf(await loader.instance())).toEqual({ email: 'user', password: 'secret' });
+    expect(fake.calls).toEqual(['protected.read email', ...reads]);
+  });
+
   it.each<{ name: string; failures: FakeCredentialPorts['failures']; error: string; calls: string[] }>([
     {
       name: 'a failed read of the user name',

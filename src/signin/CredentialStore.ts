@@ -6,6 +6,11 @@ import type * as PlatformPorts from './platformCredentialPorts';
 /** Hands out one loaded store, loading it on the first request and again after a failed load. */
 export type CredentialStoreLoader = {
   instance(): Promise<CredentialStore>;
+  /**
+   * Starts the load before anybody asks for the store. The first request then gets that same load's
+   * outcome, failed or not, as if it had been made when the load started.
+   */
+  startEarly(): void;
 };
 
 // Only the loader below makes stores: everybody else gets one through instance(), already loaded.
@@ -37,6 +42,17 @@ export class CredentialStore {
     return processLoader.instance();
   }
 
+  /** Starts the process's one load ahead of the first `instance()`, which then waits for it. */
+  static startLoading(): void {
+    try {
+      processLoader ??= createCredentialStoreLoader(platformPorts());
+    } catch {
+      // The first request meets the same fault and reports it.
+      return;
+    }
+    processLoader.startEarly();
+  }
+
   getText(key: CredentialKey): string | undefined {
     return this.entries.get(key);
   }
@@ -66,25 +82,38 @@ function platformPorts(): CredentialStorePorts {
 export function createCredentialStoreLoader(ports: CredentialStorePorts): CredentialStoreLoader {
   let loaded: CredentialStore | undefined;
   let loading: Promise<CredentialStore> | undefined;
+  let early: Promise<CredentialStore> | undefined;
+
+  const load = (): Promise<CredentialStore> => {
+    // An already settled promise still hands the store over in a later turn, after the caller has
+    // returned; and in order, since every waiter is queued on the same promise or after it settled.
+    if (loaded) return Promise.resolve(loaded);
+    loading ??= loadEntries(ports).then(
+      (entries) => {
+        loaded = new CredentialStore(loaderToken, entries, ports.protectedStore);
+        loading = undefined;
+        return loaded;
+      },
+      (error: unknown) => {
+        // What the attempt gathered goes with it; the next request loads from the start.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
 
   return {
+    startEarly() {
+      if (loaded || loading || early) return;
+      early = load();
+      // Its failure belongs to the first request, which takes the promise over.
+      early.catch(ignore);
+    },
     instance() {
-      // An already settled promise still hands the store over in a later turn, after the caller has
-      // returned; and in order, since every waiter is queued on the same promise or after it settled.
-      if (loaded) return Promise.resolve(loaded);
-      loading ??= loadEntries(ports).then(
-        (entries) => {
-          loaded = new CredentialStore(loaderToken, entries, ports.protectedStore);
-          loading = undefined;
-          return loaded;
-        },
-        (error: unknown) => {
-          // What the attempt gathered goes with it; the next request loads from the start.
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
+      const started = early;
+      early = undefined;
+      return started ?? load();
     },
   };
 }

@@ -27,7 +27,8 @@ export function protectedStore(): ProtectedStore {
   let store: ProtectedStore | undefined;
   // Looked up at the first use, so that a browser without them fails that read (and so the load) instead
   // of the request itself. Both are missing outside a secure context, or with site storage turned off.
-  const connect = async () => {
+  // Not async: the first read opens the database in the same turn, before the rest of the bundle runs.
+  const connect = (): ProtectedStore => {
     if (store) return store;
     const { indexedDB, crypto } = globalThis;
     if (!indexedDB || !crypto?.subtle) {
@@ -41,8 +42,8 @@ export function protectedStore(): ProtectedStore {
     return store;
   };
   return {
-    read: async (key) => (await connect()).read(key),
-    write: async (key, text) => (await connect()).write(key, text),
+    read: async (key) => connect().read(key),
+    write: async (key, text) => connect().write(key, text),
   };
 }
 
@@ -102,15 +103,19 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
   let prefetched: Map<CredentialKey, Promise<Decrypted>> | undefined;
   let writesIssued = 0;
 
+  // A read-only transaction has nothing to commit: its values count once read, and each is decrypted as
+  // soon as it and the key are there, without waiting for the transaction's end.
   const readAll = async () => {
-    const [cryptoKey, ...entries] = await inTransaction(await connect(), 'readonly', (tx) =>
-      Promise.all([
-        request<unknown>(tx.objectStore(keyStoreName).get(keyName)),
-        ...credentialKeys.map((key) => request<unknown>(tx.objectStore(entryStoreName).get(key))),
-      ]),
-    );
+    const tx = (await connect()).transaction([keyStoreName, entryStoreName], 'readonly');
+    const cryptoKey = request<unknown>(tx.objectStore(keyStoreName).get(keyName));
     return new Map(
-      credentialKeys.map((key, i) => [key, decryptEntry(subtle, cryptoKey, key, entries[i])] as const),
+      credentialKeys.map((key) => {
+        const entry = request<unknown>(tx.objectStore(entryStoreName).get(key));
+        const decrypted = Promise.all([cryptoKey, entry]).then(([k, e]) => decryptEntry(subtle, k, key, e));
+        // A share nobody comes for must not fail unseen; the one who takes it still gets the failure.
+        decrypted.catch(() => undefined);
+        return [key, decrypted] as const;
+      }),
     );
   };
 
