@@ -88,12 +88,15 @@ describe('the page stack in the browser', () => {
     await page.getByTestId('login-pill').click();
     await field(page, 'user-input').fill('reload user');
     await field(page, 'password-input').fill('reload pass');
+    const before = (await portalRequests()).length;
     // Two sign-ins in one go: two pages.
     await page.getByTestId('primary-button').evaluate((button: HTMLElement) => {
       button.click();
       button.click();
     });
     expect(await settle(() => stackDepth(page), 2)).toBe(2);
+    // Both frames' requests in before counting from here: a late one is not the reload's.
+    expect(await settle(async () => (await logins(before)).length, 2)).toBe(2);
 
     const since = (await portalRequests()).length;
     await page.reload();
