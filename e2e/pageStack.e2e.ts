@@ -35,7 +35,10 @@ async function signIn(page: Page, user: string, password: string, raise = true):
   if (raise) await page.getByTestId('login-pill').click();
   await field(page, 'user-input').fill(user);
   await field(page, 'password-input').fill(password);
+  const before = (await portalRequests()).length;
   await page.getByTestId('primary-button').click();
+  // Signed in once the portal has the request: one still on its way would count as a later one's.
+  expect(await settle(async () => (await logins(before)).length, 1)).toBe(1);
 }
 
 describe('the page stack in the browser', () => {
