@@ -1,16 +1,21 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { IDBFactory } from 'fake-indexeddb';
 
 import { createCredentialStoreLoader } from './CredentialStore';
 import { legacyPreferences } from './legacyPreferences.web';
 import { createWebProtectedStore, protectedStore } from './protectedStore.web';
+import type { EarlyRecords } from './protectedStore.web';
 
-function webStore(indexedDB = new IDBFactory()) {
+function webStore(indexedDB = new IDBFactory(), takeEarlyRecords?: () => Promise<EarlyRecords> | undefined) {
   const logLines: string[] = [];
   const store = createWebProtectedStore({
     indexedDB,
     subtle: globalThis.crypto.subtle,
     randomBytes: (bytes) => globalThis.crypto.getRandomValues(bytes),
     log: (line) => logLines.push(line),
+    takeEarlyRecords,
   });
   return { store, logLines, indexedDB };
 }
@@ -202,6 +207,97 @@ describe('the protected store of the browser', () => {
         Object.assign(globalThis, { indexedDB: undefined });
       }
       expect(counts).toEqual({ opens: 2, transactions: 2 });
+    });
+
+    describe("the page's early read (the script in public/index.html)", () => {
+      const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+      const script = /<script id="saved-sign-in-read">([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
+
+      /** Runs the page's script as the browser would, before the app; hands its read over once. */
+      function earlyRead(indexedDB: IDBFactory) {
+        const window: { __velmoSavedRecords?: Promise<EarlyRecords> } = {};
+        new Function('window', 'indexedDB', script)(window, indexedDB);
+        return () => {
+          const early = window.__velmoSavedRecords;
+          delete window.__velmoSavedRecords;
+          return early;
+        };
+      }
+
+      async function savedIn(indexedDB: IDBFactory, user: string, password: string) {
+        const { store } = webStore(indexedDB);
+        await store.write('email', user);
+        await store.write('password', password);
+      }
+
+      it('stands for the load: both values come without an open or a transaction of the store', async () => {
+        const indexedDB = new IDBFactory();
+        await savedIn(indexedDB, 'user', 'secret');
+        const handOver = earlyRead(indexedDB);
+        // Counted from here: the script has asked for its open already.
+        const counts = countTransactions(indexedDB);
+
+        const { store } = webStore(indexedDB, handOver);
+        expect([await store.read('email'), await store.read('password')]).toEqual(['user', 'secret']);
+        expect(counts).toEqual({ opens: 0, transactions: 0 });
+        // Only once: a later load goes to the database.
+        expect(await store.read('password')).toBe('secret');
+        expect(counts.opens).toBe(1);
+        // It keeps no connection that would hold up another tab.
+        await new Promise<void>((resolve, reject) => {
+          const deleting = indexedDB.deleteDatabase('velmo-credentials');
+          deleting.onsuccess = () => resolve();
+          deleting.onblocked = () => reject(new Error('blocked by the early read'));
+        });
+      });
+
+      it('makes no database on a first start, and the store then makes and uses its own', async () => {
+        const indexedDB = new IDBFactory();
+        const take = earlyRead(indexedDB);
+        expect(await take()).toBeNull();
+        expect(await indexedDB.databases()).toEqual([]);
+
+        const { store } = webStore(indexedDB, earlyRead(indexedDB));
+        expect(await store.read('email')).toBeUndefined();
+        await store.write('email', 'user');
+        expect(await store.read('email')).toBe('user');
+      });
+
+      it('hands over nothing it cannot read, so that a failed open still fails the load', async () => {
+        expect(await earlyRead(undefined as unknown as IDBFactory)()).toBeNull();
+
+        const indexedDB = new IDBFactory();
+        await new Promise((resolve) => (indexedDB.open('velmo-credentials', 5).onsuccess = resolve));
+        const take = earlyRead(indexedDB);
+        const early = take();
+        expect(await early).toBeNull();
+        await expect(webStore(indexedDB, () => early).store.read('email')).rejects.toThrow();
+      });
+
+      it('is not used once this page has written: the write wins', async () => {
+        const indexedDB = new IDBFactory();
+        await savedIn(indexedDB, 'old user', 'old secret');
+        const { store } = webStore(indexedDB, earlyRead(indexedDB));
+        await store.write('email', 'new user');
+        expect(await store.read('email')).toBe('new user');
+        expect(await store.read('password')).toBe('old secret');
+      });
+
+      it('treats records it read that no longer decrypt as not saved', async () => {
+        const indexedDB = new IDBFactory();
+        await savedIn(indexedDB, 'user', 'secret');
+        const { ciphertext, iv } = (await rawRecords(indexedDB)).entries!.password as {
+          iv: Uint8Array;
+          ciphertext: ArrayBuffer;
+        };
+        const damaged = new Uint8Array(ciphertext.slice(0));
+        damaged[0]! ^= 1;
+        await changeRecord(indexedDB, 'entries', 'password', { iv, ciphertext: damaged.buffer });
+
+        const { store, logLines } = webStore(indexedDB, earlyRead(indexedDB));
+        expect([await store.read('email'), await store.read('password')]).toEqual(['user', undefined]);
+        expect(logLines).toEqual(['The saved password could not be decrypted and counts as not saved']);
+      });
     });
 
     it('lets another connection delete the database, then opens it anew', async () => {

@@ -16,12 +16,30 @@ const keyName = 'aes-gcm';
 
 type EncryptedEntry = { iv: Uint8Array; ciphertext: ArrayBuffer };
 
+/**
+ * The saved records as the page read them before the app's script ran (public/index.html), or null when
+ * it found no database or could not read it.
+ */
+export type EarlyRecords = { key: unknown; entries: Partial<Record<CredentialKey, unknown>> } | null;
+
 export type WebProtectedStoreEnvironment = {
   indexedDB: IDBFactory;
   subtle: SubtleCrypto;
   randomBytes: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
   log?: (line: string) => void;
+  /** Hands over the page's early read, once; undefined when there is none. */
+  takeEarlyRecords?: () => Promise<EarlyRecords> | undefined;
 };
+
+type EarlyReadWindow = { __velmoSavedRecords?: Promise<EarlyRecords> };
+
+/** The page's early read, taken off the window so that nothing else finds it and it is used only once. */
+function takePageEarlyRecords(): Promise<EarlyRecords> | undefined {
+  const page = globalThis as EarlyReadWindow;
+  const early = page.__velmoSavedRecords;
+  delete page.__velmoSavedRecords;
+  return early;
+}
 
 export function protectedStore(): ProtectedStore {
   let store: ProtectedStore | undefined;
@@ -38,6 +56,7 @@ export function protectedStore(): ProtectedStore {
       indexedDB,
       subtle: crypto.subtle,
       randomBytes: (bytes) => crypto.getRandomValues(bytes),
+      takeEarlyRecords: takePageEarlyRecords,
     });
     return store;
   };
@@ -48,7 +67,7 @@ export function protectedStore(): ProtectedStore {
 }
 
 export function createWebProtectedStore(environment: WebProtectedStoreEnvironment): ProtectedStore {
-  const { indexedDB, subtle, randomBytes, log = debugLog } = environment;
+  const { indexedDB, subtle, randomBytes, log = debugLog, takeEarlyRecords = () => undefined } = environment;
 
   const newKey = () => subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 
@@ -106,18 +125,27 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
   // A read-only transaction has nothing to commit: its values count once read, and each is decrypted as
   // soon as it and the key are there, without waiting for the transaction's end.
   const readAll = async () => {
+    // The page's early read stands for the first one, unless this page has written since it was made.
+    const early = takeEarlyRecords();
+    const records = early && writesIssued === 0 ? await early.catch(() => null) : null;
+    if (records) {
+      return decryptAll(records.key, (key) => records.entries[key]);
+    }
     const tx = (await connect()).transaction([keyStoreName, entryStoreName], 'readonly');
     const cryptoKey = request<unknown>(tx.objectStore(keyStoreName).get(keyName));
-    return new Map(
+    return decryptAll(cryptoKey, (key) => request<unknown>(tx.objectStore(entryStoreName).get(key)));
+  };
+
+  const decryptAll = (cryptoKey: unknown, entryOf: (key: CredentialKey) => unknown) =>
+    new Map(
       credentialKeys.map((key) => {
-        const entry = request<unknown>(tx.objectStore(entryStoreName).get(key));
+        const entry = entryOf(key);
         const decrypted = Promise.all([cryptoKey, entry]).then(([k, e]) => decryptEntry(subtle, k, key, e));
         // A share nobody comes for must not fail unseen; the one who takes it still gets the failure.
         decrypted.catch(() => undefined);
         return [key, decrypted] as const;
       }),
     );
-  };
 
   const taken = ({ text, unreadable }: Decrypted, key: CredentialKey) => {
     // An entry that cannot be decrypted (its key lost or replaced, the record damaged) will never be
