@@ -135,12 +135,12 @@ async function measureAutoSignIn(appUrl: string, portal: BenchPortal, work: stri
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(appUrl);
     await page.getByTestId('login-pill').waitFor({ timeout: 30_000 });
+    await page.getByTestId('login-pill').click();
+    await page.waitForTimeout(1300);
     for (const id of ['user-input', 'password-input', 'primary-button']) {
       if ((await page.getByTestId(id).count()) === 0)
         return { measured: false, reason: `the screen has no ${id} yet` };
     }
-    await page.getByTestId('login-pill').click();
-    await page.waitForTimeout(1300);
     // Throwaway values made for this run.
     await page.getByTestId('user-input').fill(`bench-${randomBytes(4).toString('hex')}`);
     await page.getByTestId('password-input').fill(randomBytes(9).toString('base64url'));

@@ -324,16 +324,16 @@ export async function typingRun(browser: Browser, url: string): Promise<TypingRu
       }>;
     if (!(await counts()).loginFound)
       return { measured: false, reason: 'the login screen component was not found' };
-    for (const field of FIELDS) {
-      if ((await page.getByTestId(field).count()) === 0)
-        return { measured: false, reason: `no ${field} yet` };
-    }
     // A pill tap lays the screen out again: a counter that misses that render would miss any.
     const beforeTap = await counts();
     await page.getByTestId('login-pill').click();
     await page.waitForTimeout(1300);
     if ((await counts()).loginRenders === beforeTap.loginRenders) {
       return { measured: false, reason: 'the counter saw no render of the login screen on a pill tap' };
+    }
+    for (const field of FIELDS) {
+      if ((await page.getByTestId(field).count()) === 0)
+        return { measured: false, reason: `no ${field} yet` };
     }
 
     const renders: Record<string, number> = {};

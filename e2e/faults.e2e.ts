@@ -183,33 +183,35 @@ async function expectAfterReload(page: Page, expected: string[]): Promise<void> 
 }
 
 describe('the protected store cannot be reached: a failed load opens nothing, and the next press tries again', () => {
-  const cases: [string, Faults, string][] = [
-    ['IndexedDB fails to open', { idb: 'error' }, 'e2e fault: the user denied permission'],
-    ['IndexedDB throws on open', { idb: 'throw' }, 'e2e fault: IndexedDB refused'],
-    ['there is no IndexedDB', { idb: 'missing' }, 'no protected storage here'],
-    ['there is no WebCrypto', { crypto: 'missing' }, 'no protected storage here'],
+  // The last column: the faults met at the start. The page's own early read of the saved records (before the
+  // app's script) meets an IndexedDB fault too, and hands over nothing, so the store then meets it itself.
+  const cases: [string, Faults, string, number][] = [
+    ['IndexedDB fails to open', { idb: 'error' }, 'e2e fault: the user denied permission', 2],
+    ['IndexedDB throws on open', { idb: 'throw' }, 'e2e fault: IndexedDB refused', 2],
+    ['there is no IndexedDB', { idb: 'missing' }, 'no protected storage here', 2],
+    ['there is no WebCrypto', { crypto: 'missing' }, 'no protected storage here', 1],
   ];
 
-  it.each(cases)('%s', async (_, faults, error) => {
+  it.each(cases)('%s', async (_, faults, error, startHits) => {
     let from = app.consoleLines.length;
     const page = await openWith(faults);
     // The start's automatic sign-in asked for the store, and its failure went to the debug log.
     expect(await settle(async () => linesWith(from, error).length, 1)).toBe(1);
     expect(linesWith(from, error)[0]).toMatch(/^Unhandled error: /);
-    expect(await faultHits(page)).toBe(1);
+    expect(await faultHits(page)).toBe(startHits);
 
     await fillIn(page);
     from = app.consoleLines.length;
     await pressOpensNothing(page);
     expect(linesWith(from, error)).toHaveLength(1);
-    expect(await faultHits(page)).toBe(2);
+    expect(await faultHits(page)).toBe(startHits + 1);
     await expectFieldsKept(page);
 
     // Each press asks for the store again.
     from = app.consoleLines.length;
     await pressOpensNothing(page);
     expect(linesWith(from, error)).toHaveLength(1);
-    expect(await faultHits(page)).toBe(3);
+    expect(await faultHits(page)).toBe(startHits + 2);
     await expectFieldsKept(page);
 
     // The fault lifted: the next press loads the store, saves, and opens the portal.

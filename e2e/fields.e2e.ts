@@ -80,6 +80,16 @@ describe('the sign-in fields in the browser', () => {
     await page.context().close();
   });
 
+  it('are in the page without a tap once the first screen is up, out of reach while the card is hidden', async () => {
+    const page = await app.open();
+    await page.getByTestId('login-pill').waitFor();
+    for (const testId of ['user-input', 'password-input']) {
+      await input(page, testId).waitFor({ state: 'attached' });
+      expect(await input(page, testId).evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
+    }
+    await page.context().close();
+  });
+
   it('draws the hints clearly lighter than the typed text', async () => {
     const page = await app.open();
     const colours = (testId: string) =>

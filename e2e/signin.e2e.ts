@@ -116,9 +116,19 @@ describe('sign-in in the browser', () => {
   it('opens the portal again on reload, with no tap', async () => {
     const since = (await portalRequests()).length;
     const firstLine = app.consoleLines.length;
+    // Counts the database opens of the page, its own early read included.
+    await page.addInitScript(`{
+      const open = indexedDB.open.bind(indexedDB);
+      window.__opens = 0;
+      indexedDB.open = (...args) => (window.__opens++, open(...args));
+    }`);
     await page.reload();
     const portal = page.frameLocator('iframe[data-testid="web-view"]');
     await expect(portal.locator('#password').textContent()).resolves.toBe(PASSWORD);
+    // The records the page read before the app's script are what signed in, and they are gone from the window.
+    expect(
+      await page.evaluate(() => [(window as { __opens?: number }).__opens, '__velmoSavedRecords' in window]),
+    ).toEqual([1, false]);
     expect(await loginRequestsSince(since)).toEqual([`${LOGIN_PATH}?${QUERY}`]);
     // The automatic sign-in writes no line.
     expect(app.consoleLines.slice(firstLine).filter((line) => line.includes(LOGIN_PATH))).toEqual([]);

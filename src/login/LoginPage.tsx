@@ -7,6 +7,7 @@ import { CredentialStore } from '../signin/CredentialStore';
 import { loginHost } from '../signin/loginHost';
 import { ARABIC_LANGUAGE } from './arabicLanguage';
 import { css, withOpacity } from './argb';
+import { useCardContentsDrawn } from './cardContents';
 import { CredentialForm } from './CredentialForm';
 import { FocusRingPressable } from './FocusRingPressable';
 import { FRAME_CLIP } from './frameClip';
@@ -69,6 +70,7 @@ export function LoginPage() {
   // covers the pill (or is on its way to).
   const cardHidden = state.pageState === HIDDEN;
   const covered = !cardHidden;
+  const cardContentsDrawn = useCardContentsDrawn(cardHidden, state.autoSignInSettled);
   const reducedMotion = useReducedMotion();
   const motion = reducedMotion ? 0 : 1000;
 
@@ -208,47 +210,49 @@ export function LoginPage() {
       >
         {/* Content taller than the card scrolls inside its outline; what lies past the edge is cut off and
             takes no taps. */}
-        <ScrollView
-          testID="login-card-scroll"
-          style={styles.cardScroll}
-          contentContainerStyle={styles.cardColumn}
-          alwaysBounceVertical={false}
-          // A tap on the button or the eye while the keyboard shows does its work, not only close it.
-          keyboardShouldPersistTaps="handled"
-          {...outOfReach(cardHidden)}
-        >
-          <CredentialForm style={styles.form}>
-            {still.cardHeading}
-            <InputeWithIcon
-              testID="user"
-              icon="account-circle"
-              hint="اسم المستخدم"
-              canReveal={false}
-              obscure={false}
-              controller={state.userController}
-              autofill="username"
-              returnKeyType="next"
-              nextField={passwordInput}
-            />
-            <View style={styles.gap} />
-            <InputeWithIcon
-              testID="password"
-              icon="vpn-key"
-              hint="كلمة المرور"
-              canReveal
-              obscure
-              controller={state.passwordController}
-              autofill="current-password"
-              returnKeyType="go"
-              onSubmit={state.onPrimaryButtonTap}
-              inputRef={passwordInput}
-            />
-          </CredentialForm>
-          <View style={styles.actions}>
-            {still.primaryButton}
-            <View style={styles.gap} />
-          </View>
-        </ScrollView>
+        {cardContentsDrawn && (
+          <ScrollView
+            testID="login-card-scroll"
+            style={styles.cardScroll}
+            contentContainerStyle={styles.cardColumn}
+            alwaysBounceVertical={false}
+            // A tap on the button or the eye while the keyboard shows does its work, not only close it.
+            keyboardShouldPersistTaps="handled"
+            {...outOfReach(cardHidden)}
+          >
+            <CredentialForm style={styles.form}>
+              {still.cardHeading}
+              <InputeWithIcon
+                testID="user"
+                icon="account-circle"
+                hint="اسم المستخدم"
+                canReveal={false}
+                obscure={false}
+                controller={state.userController}
+                autofill="username"
+                returnKeyType="next"
+                nextField={passwordInput}
+              />
+              <View style={styles.gap} />
+              <InputeWithIcon
+                testID="password"
+                icon="vpn-key"
+                hint="كلمة المرور"
+                canReveal
+                obscure
+                controller={state.passwordController}
+                autofill="current-password"
+                returnKeyType="go"
+                onSubmit={state.onPrimaryButtonTap}
+                inputRef={passwordInput}
+              />
+            </CredentialForm>
+            <View style={styles.actions}>
+              {still.primaryButton}
+              <View style={styles.gap} />
+            </View>
+          </ScrollView>
+        )}
       </ImplicitlyAnimatedBox>
       <LoginStatusBar />
     </View>

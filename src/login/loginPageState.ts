@@ -44,6 +44,8 @@ export class _LoginPageState {
   readonly userController = new TextHolder();
   readonly passwordController = new TextHolder();
   keyboardVisible = false;
+  /** Settles when the start hook's automatic sign-in has opened the portal, found nothing to open or failed. */
+  autoSignInSettled: Promise<void> = new Promise(ignore);
 
   private readonly host: LoginPageHost;
 
@@ -54,7 +56,9 @@ export class _LoginPageState {
   /** Start hook: runs once before the first layout. Returns what undoes it when the screen goes. */
   initState(): () => void {
     const removeListener = this.host.keyboard.addListener(this.onKeyboardReport);
-    runUnawaited(this.read());
+    const reading = this.read();
+    runUnawaited(reading);
+    this.autoSignInSettled = reading.then(ignore, ignore);
     return removeListener;
   }
 
@@ -123,3 +127,5 @@ export class _LoginPageState {
     this.host.pushWebPage(buildLoginAddress(user, password, this.host.loginHost));
   }
 }
+
+function ignore(): void {}

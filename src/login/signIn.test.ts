@@ -210,6 +210,22 @@ describe('read', () => {
     expect(events).toEqual([expect.stringMatching(/^log Unhandled error: Error: no keystore/)]);
   });
 
+  it.each<[string, Partial<Record<Key, string>>, { noStack?: boolean; fails?: boolean }]>([
+    ['after its push', { email: 'u', password: 'p' }, {}],
+    ['when nothing is saved', {}, {}],
+    ['when the load fails', { email: 'u', password: 'p' }, { fails: true }],
+    ['when there is no stack to push on', { email: 'u', password: 'p' }, { noStack: true }],
+  ])('reports itself settled %s, and not before the store answers', async (_name, saved, how) => {
+    const { state, events, storeReady, storeFails } = makeSignIn(saved, { noStack: how.noStack });
+    state.initState();
+    let settledAfter: string[] | undefined;
+    void state.autoSignInSettled.then(() => (settledAfter = [...events]));
+    await settle();
+    expect(settledAfter).toBeUndefined();
+    await (how.fails ? storeFails(new Error('no keystore')) : storeReady());
+    expect(settledAfter).toEqual(events);
+  });
+
   it('and a tap at start push in the order they asked for the store', async () => {
     const { state, events, type, storeReady } = makeSignIn({ email: 'old', password: 'x' });
     state.initState();
