@@ -317,11 +317,12 @@ describe('the password field', () => {
     expect(await type(page)).toBe('password');
     expect(await state()).toEqual({ value: 's3xcret', caret: 3, focused: true });
 
-    // Shown again, then the header sends the card down: that layout hides it.
+    // Shown again, then the header sends the card down: that layout hides it. A tap lays the screen out at
+    // the next frame, so the click may return before it.
     await page.getByTestId('password-eye').click();
     expect(await type(page)).toBe('text');
     await page.getByTestId('login-title').click();
-    expect(await type(page)).toBe('password');
+    expect(await settle(() => type(page), 'password')).toBe('password');
 
     // On its way down the card is out of reach: a press on its eye lands on the card and shows nothing.
     const eye = await centreOf(page, 'password-eye');
