@@ -185,3 +185,44 @@ describe('one back leaves the portal page, whatever was visited inside it', () =
     ]);
   });
 });
+
+describe('forward after back', () => {
+  afterEach(async () => {
+    for (const context of app.contexts()) await context.close();
+  });
+
+  it.each([
+    ['one link', ['#news']],
+    ['two links', ['#news', '#records']],
+  ])(
+    'after %s followed inside the portal, never leaves the app nor asks for the login address',
+    async (_case, links) => {
+      const page = await app.open(undefined, (context) => tagFlow(context, true), appSiteUrl());
+      // Arrive from another site, as a user does: the tab has an entry before the app's.
+      const elsewhere = `https://${OTHER_SITE_HOST}/`;
+      await page.goto(elsewhere);
+      await page.goto(appSiteUrl());
+      await page.getByTestId('login-pill').click();
+      await field(page, 'user-input').fill(USER);
+      await field(page, 'password-input').fill(PASSWORD);
+      await page.getByTestId('primary-button').click();
+      await expect(shown(page)).resolves.toBe('home');
+      for (const link of links) await follow(page, link);
+      await oneBackLeaves(page);
+
+      const since = (await portalRequests()).length;
+      for (let press = 0; press < 2; press += 1) {
+        await page.goForward();
+        // The app's own step back from a page that was left comes after the forward: time to do harm.
+        await page.waitForTimeout(500);
+        expect(page.url()).toBe(`${appSiteUrl()}/`);
+        await expect(page.getByTestId('login-pill').isVisible()).resolves.toBe(true);
+        expect(await frames(page).count()).toBe(0);
+      }
+      expect(await requestsSince(since)).toEqual([]);
+      // The login screen's back still goes to the site before the app.
+      await page.goBack();
+      await page.waitForURL(elsewhere);
+    },
+  );
+});
