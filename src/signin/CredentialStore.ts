@@ -1,6 +1,6 @@
 import type { CredentialKey, CredentialStorePorts, ProtectedStore } from './credentialPorts';
 import { credentialKeys } from './credentialPorts';
-import { debugLog } from './debugLog';
+import { errorLog } from './debugLog';
 import type * as PlatformPorts from './platformCredentialPorts';
 
 /** Hands out one loaded store, loading it on the first request and again after a failed load. */
@@ -119,7 +119,7 @@ export function createCredentialStoreLoader(ports: CredentialStorePorts): Creden
 }
 
 async function loadEntries(ports: CredentialStorePorts): Promise<Map<CredentialKey, string>> {
-  const { protectedStore, plainPreferences, log = debugLog } = ports;
+  const { protectedStore, plainPreferences, log = errorLog } = ports;
   const entries = new Map<CredentialKey, string>();
   for (const key of credentialKeys) {
     const text = await protectedStore.read(key);

@@ -1,6 +1,6 @@
 import { credentialKeys } from './credentialPorts';
 import type { CredentialKey, ProtectedStore } from './credentialPorts';
-import { debugLog } from './debugLog';
+import { errorLog } from './debugLog';
 
 // Browsers have no secret store of the system. Each value is encrypted with AES-GCM under a key that
 // the browser generates and never lets script read out (non-extractable); the key object and the
@@ -67,7 +67,7 @@ export function protectedStore(): ProtectedStore {
 }
 
 export function createWebProtectedStore(environment: WebProtectedStoreEnvironment): ProtectedStore {
-  const { indexedDB, subtle, randomBytes, log = debugLog, takeEarlyRecords = () => undefined } = environment;
+  const { indexedDB, subtle, randomBytes, log = errorLog, takeEarlyRecords = () => undefined } = environment;
 
   const newKey = () => subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 
