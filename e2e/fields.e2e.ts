@@ -344,7 +344,6 @@ describe('a phone browser', () => {
       viewport: { width: 400, height: 800 },
       hasTouch: true,
       isMobile: true,
-      ignoreHTTPSErrors: true,
     });
     recordForAudit(context);
     await tagFlow(context);
