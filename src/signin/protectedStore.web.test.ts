@@ -251,7 +251,13 @@ describe('the protected store of the browser', () => {
       await webStore(indexedDB).store.write('email', 'user');
       await webStore(indexedDB).store.write('password', 'secret');
       const counts = countTransactions(indexedDB);
-      const plainPreferences = { load: () => Promise.reject(new Error('not needed')) };
+      // Looked at only after the load, for a clear-text password left behind: there is none.
+      const plainPreferences = {
+        load: async () => ({
+          getText: () => undefined,
+          remove: () => Promise.reject(new Error('not needed')),
+        }),
+      };
 
       const direct = createCredentialStoreLoader({
         protectedStore: webStore(indexedDB).store,
