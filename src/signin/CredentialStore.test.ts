@@ -190,6 +190,14 @@ describe('requests of the store', () => {
 });
 
 describe('faults of the stores, and what a load makes of them', () => {
+  const earlier = { email: 'user', password: 'secret' };
+  const takeOverBoth = [
+    ...reads,
+    'plain.load',
+    'protected.write email',
+    'protected.write password',
+    'plain.remove password',
+  ];
   type Fault = {
     name: string;
     saved?: Texts;
@@ -207,7 +215,7 @@ describe('faults of the stores, and what a load makes of them', () => {
   it.each<Fault>([
     {
       name: 'the user name cannot be read: nothing saved this time',
-      saved: { email: 'user', password: 'secret' },
+      saved: earlier,
       plain: { password: 'older' },
       failures: { read: 'email' },
       texts: {},
@@ -218,7 +226,7 @@ describe('faults of the stores, and what a load makes of them', () => {
     },
     {
       name: 'the password cannot be read: nothing saved this time, the user name dropped too',
-      saved: { email: 'user', password: 'secret' },
+      saved: earlier,
       failures: { read: 'password' },
       texts: {},
       calls: reads,
@@ -228,7 +236,7 @@ describe('faults of the stores, and what a load makes of them', () => {
     },
     {
       name: 'the saved password cannot be read back: not saved, for the rest of the run',
-      saved: { email: 'user', password: 'secret' },
+      saved: earlier,
       failures: { unreadable: 'password' },
       texts: { email: 'user' },
       calls: [...reads, 'plain.load'],
@@ -238,7 +246,7 @@ describe('faults of the stores, and what a load makes of them', () => {
     },
     {
       name: 'the saved password cannot be read back and a clear-text one waits: it is taken over',
-      saved: { email: 'user', password: 'secret' },
+      saved: earlier,
       plain: { password: 'older' },
       failures: { unreadable: 'password' },
       texts: { email: 'user', password: 'older' },
@@ -249,30 +257,24 @@ describe('faults of the stores, and what a load makes of them', () => {
     },
     {
       name: 'the take-over of the user name is refused: used from the clear text, and left there',
-      plain: { email: 'user', password: 'secret' },
+      plain: earlier,
       failures: { write: 'email' },
-      texts: { email: 'user', password: 'secret' },
-      calls: [
-        ...reads,
-        'plain.load',
-        'protected.write email',
-        'protected.write password',
-        'plain.remove password',
-      ],
+      texts: earlier,
+      calls: takeOverBoth,
       logLines: ['Could not take over the earlier clear-text email: Error: protected write of email failed'],
       plainLeft: { email: 'user' },
       loadsAgain: false,
     },
     {
       name: 'the take-over of the password is refused: used from the clear text, and left there',
-      plain: { email: 'user', password: 'secret' },
+      plain: earlier,
       failures: { write: 'password' },
-      texts: { email: 'user', password: 'secret' },
+      texts: earlier,
       calls: [...reads, 'plain.load', 'protected.write email', 'protected.write password'],
       logLines: [
         'Could not take over the earlier clear-text password: Error: protected write of password failed',
       ],
-      plainLeft: { email: 'user', password: 'secret' },
+      plainLeft: earlier,
       loadsAgain: false,
     },
     {
@@ -289,34 +291,22 @@ describe('faults of the stores, and what a load makes of them', () => {
     },
     {
       name: 'the removal of the taken-over password fails: logged, and the load completes',
-      plain: { email: 'user', password: 'secret' },
+      plain: earlier,
       failures: { removal: 'error' },
-      texts: { email: 'user', password: 'secret' },
-      calls: [
-        ...reads,
-        'plain.load',
-        'protected.write email',
-        'protected.write password',
-        'plain.remove password',
-      ],
+      texts: earlier,
+      calls: takeOverBoth,
       logLines: ['Could not remove the earlier clear-text password: Error: removal of password failed'],
-      plainLeft: { email: 'user', password: 'secret' },
+      plainLeft: earlier,
       loadsAgain: false,
     },
     {
       name: 'the removal fails and the plain store has logged why itself',
-      plain: { email: 'user', password: 'secret' },
+      plain: earlier,
       failures: { removal: 'reported' },
-      texts: { email: 'user', password: 'secret' },
-      calls: [
-        ...reads,
-        'plain.load',
-        'protected.write email',
-        'protected.write password',
-        'plain.remove password',
-      ],
+      texts: earlier,
+      calls: takeOverBoth,
       logLines: [],
-      plainLeft: { email: 'user', password: 'secret' },
+      plainLeft: earlier,
       loadsAgain: false,
     },
   ])('$name', async ({ saved, plain, failures, texts, calls, logLines, plainLeft, loadsAgain }) => {
