@@ -573,8 +573,9 @@ export function methodNotes(
     'Phone bundles: `expo export` for Android and iOS of the app and of the blank app (the same one text,' +
       ' the same installed packages), offline; the export compiles each bundle to Hermes bytecode with the' +
       ' hermesc of node_modules/hermes-compiler, as a release build does (the rows say so only when the file' +
-      " starts with the bytecode's magic number). One build each, so the sizes are exact; gzip (Node zlib," +
-      " default level) is what a store's compressed package roughly carries." +
+      " starts with the bytecode's magic number). One build each: the sizes are exact to a few bytes (the" +
+      ' bytecode names the temporary file it was compiled from, whose name is random); gzip (Node zlib,' +
+      " default level) is roughly what a store's compressed package carries." +
       (phones ? '' : ' Not measured in this run: see below.'),
   ];
   const spans = (runs: FrameRun[]) => {
