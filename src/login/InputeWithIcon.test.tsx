@@ -3,13 +3,13 @@ import { createRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { debugLog } from '../signin/debugLog';
-import { css } from './argb';
+import { css } from './look/argb';
 import { HINT, InputeWithIcon } from './InputeWithIcon';
 import { TextHolder } from './TextHolder';
 
 jest.mock('../signin/debugLog', () => ({ debugLog: jest.fn() }));
 // The icon font loads asynchronously, which is not what these tests are about: a glyph is a text here.
-jest.mock('./icons', () => {
+jest.mock('./look/LoginIcon', () => {
   const { Text } = jest.requireActual('react-native');
   return { LoginIcon: (props: { name: string }) => <Text {...props}>{`glyph:${props.name}`}</Text> };
 });

@@ -4,16 +4,16 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { ReturnKeyTypeOptions } from 'react-native';
 
 import { debugLog } from '../signin/debugLog';
-import { ARABIC_LANGUAGE } from './arabicLanguage';
-import { css } from './argb';
-import { useFieldText } from './fieldText';
-import { useCaretKeptAcrossObscure } from './fieldTextCaret';
-import { FIELD_TEXT_PLATFORM_PROPS } from './fieldTextPlatform';
-import { FOCUS_RING } from './focusRing';
-import { FocusRingPressable } from './FocusRingPressable';
-import { LoginIcon } from './icons';
-import type { LoginGlyph } from './iconsGlyphMap';
-import { focusCameFromKeyboard } from './keepFocus';
+import { ARABIC_LANGUAGE } from './a11y/arabicLanguage';
+import { css } from './look/argb';
+import { useFieldText } from './field/useFieldText';
+import { useCaretKeptAcrossObscure } from './field/useCaretKeptAcrossObscure';
+import { FIELD_TEXT_PLATFORM_PROPS } from './field/fieldTextPlatformProps';
+import { FOCUS_RING } from './look/focusRing';
+import { FocusRingPressable } from './press/FocusRingPressable';
+import { LoginIcon } from './look/LoginIcon';
+import type { LoginGlyph } from './look/loginGlyphs';
+import { focusCameFromKeyboard } from './press/keepFocus';
 import type { TextHolder } from './TextHolder';
 
 const OUTLINE = 0xfbc7c7c7;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { PRIMARY_BUTTON_RADIUS, PrimaryButton } from './PrimaryButton';
-import { RoundedTapArea } from './RoundedTapArea';
+import { RoundedTapArea } from './press/RoundedTapArea';
 
 // Where the host view is drawn, as the new architecture's elements report it: the sign-in card's button
 // at 400 × 800, raised, is 360 × 59 at (20, 701).

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ARABIC_LANGUAGE } from './arabicLanguage';
-import { css } from './argb';
+import { ARABIC_LANGUAGE } from './a11y/arabicLanguage';
+import { css } from './look/argb';
 
 export const ACCENT = 0xfb053d83;
 /** The corner radius of the button: on a button lower than twice this, its ends are half circles. */

@@ -1,4 +1,4 @@
-import { createKeyboardHub } from './keyboardHub';
+import { createKeyboardHub } from './keyboard/createKeyboardHub';
 import { _LoginPageState } from './loginPageState';
 import type { SavedCredentials } from './loginPageState';
 

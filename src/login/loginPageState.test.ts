@@ -1,4 +1,4 @@
-import { createKeyboardHub } from './keyboardHub';
+import { createKeyboardHub } from './keyboard/createKeyboardHub';
 import { _LoginPageState, WHITE } from './loginPageState';
 
 function makeState() {

@@ -4,7 +4,7 @@ import { buildLoginAddress, logFormOf } from '../signin/loginAddress';
 import { trim } from '../signin/whiteSpace';
 import { cardGeometry, HIDDEN, nextPageState } from './geometry';
 import type { PageState } from './geometry';
-import type { KeyboardNotifier } from './keyboardHub';
+import type { KeyboardNotifier } from './keyboard/createKeyboardHub';
 import { TextHolder } from './TextHolder';
 
 /** The saved credentials, as the sign-in uses them: the loaded credential store. */

@@ -1,4 +1,4 @@
-import type { PushWebPage } from './pushWebPageType';
+import type { PushWebPage } from './types';
 import { webPageStack } from './webPageStack';
 
 /** A page asked for before the stack is on the screen is pushed when it is, in the order asked. */

@@ -2,10 +2,10 @@ import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { ARABIC_LANGUAGE } from './arabicLanguage';
+import { ARABIC_LANGUAGE } from '../a11y/arabicLanguage';
 import { LOGO_SIZE, logoFit } from './logoSize';
 
-const LOGO = require('../../assets/images/velmo.png');
+const LOGO = require('../../../assets/images/velmo.png');
 const LABEL = 'شعار Velmo Net';
 
 export type LogoProps = {

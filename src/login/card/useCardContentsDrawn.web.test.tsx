@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useCardContentsDrawn } from './cardContents.web';
+import { useCardContentsDrawn } from './useCardContentsDrawn.web';
 
 function deferred() {
   let resolve!: () => void;

@@ -1,5 +1,5 @@
-import { FieldTextBinding } from './fieldTextBinding';
-import { TextHolder } from './TextHolder';
+import { FieldTextBinding } from './FieldTextBinding';
+import { TextHolder } from '../TextHolder';
 
 function holding(text: string, caret: number): TextHolder {
   const holder = new TextHolder();

@@ -1,5 +1,5 @@
-import { repairSecureWipe } from './secureWipe';
-import type { Selection, TextHolder } from './TextHolder';
+import { repairSecureWipe } from './repairSecureWipe';
+import type { Selection, TextHolder } from '../TextHolder';
 
 /**
  * What a text input reports, written into its owner's text holder. The holder lives outside React, so

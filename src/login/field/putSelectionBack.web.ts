@@ -1,6 +1,6 @@
 import type { TextInput } from 'react-native';
 
-import type { Selection } from './TextHolder';
+import type { Selection } from '../TextHolder';
 
 // Chromium moves the caret once it lays the input out anew after its type changed, which is after React
 // Native Web's own attempt to keep it: the layout is taken here first. A field without the focus shows no

@@ -1,4 +1,4 @@
-import { repairSecureWipe } from './secureWipe';
+import { repairSecureWipe } from './repairSecureWipe';
 
 const caret = (at: number) => ({ start: at, end: at });
 

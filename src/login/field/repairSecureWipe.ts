@@ -1,4 +1,4 @@
-import type { Selection } from './TextHolder';
+import type { Selection } from '../TextHolder';
 
 export type Edit = { text: string; selection: Selection };
 

@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import { putSelectionBack } from './fieldTextSelection';
-import type { TextHolder } from './TextHolder';
+import { putSelectionBack } from './putSelectionBack';
+import type { TextHolder } from '../TextHolder';
 
 /**
  * Puts the caret back where it was when the field switches between hidden and shown text: iOS sets the

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 
-import type { FieldTextProps } from './fieldText';
-import { FieldTextBinding } from './fieldTextBinding';
-import type { TextHolder } from './TextHolder';
+import type { FieldTextProps } from './useFieldText';
+import { FieldTextBinding } from './FieldTextBinding';
+import type { TextHolder } from '../TextHolder';
 
 /**
  * Binds a text input to its owner's text holder. On iOS the field holds the shown text itself, so that it

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import type { TextInputProps } from 'react-native';
 
-import { FieldTextBinding } from './fieldTextBinding';
-import type { TextHolder } from './TextHolder';
+import { FieldTextBinding } from './FieldTextBinding';
+import type { TextHolder } from '../TextHolder';
 
 export type FieldTextProps = Pick<
   TextInputProps,

@@ -1,4 +1,4 @@
-import { createKeyboardHub } from './keyboardHub';
+import { createKeyboardHub } from './createKeyboardHub';
 
 function fakeSource() {
   const emitters: ((visible: boolean) => void)[] = [];

@@ -1,4 +1,4 @@
-import { createKeyboardHub } from './keyboardHub';
+import { createKeyboardHub } from './createKeyboardHub';
 import { keyboardSource } from './keyboardSource';
 
 /** The process's one subscription to keyboard reports. */

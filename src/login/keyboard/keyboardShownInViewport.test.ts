@@ -1,4 +1,4 @@
-import { keyboardShownInViewport } from './viewportKeyboard';
+import { keyboardShownInViewport } from './keyboardShownInViewport';
 
 describe('keyboardShownInViewport', () => {
   it.each([

@@ -1,5 +1,5 @@
-import type { KeyboardSource } from './keyboardHub';
-import { keyboardShownInViewport } from './viewportKeyboard';
+import type { KeyboardSource } from './createKeyboardHub';
+import { keyboardShownInViewport } from './keyboardShownInViewport';
 
 /** The VirtualKeyboard API (Chromium on Android), which TypeScript's DOM types leave out. */
 type VirtualKeyboard = EventTarget & { overlaysContent: boolean; boundingRect: DOMRectReadOnly };

@@ -3,10 +3,10 @@
 // which would bring every icon family along.
 import createIconSet from '@expo/vector-icons/build/createIconSet';
 
-import { LOGIN_GLYPHS } from './iconsGlyphMap';
+import { LOGIN_GLYPHS } from './loginGlyphs';
 
 export const LoginIcon = createIconSet(
   LOGIN_GLYPHS,
   'login-icons',
-  require('../../assets/fonts/LoginIcons.ttf'),
+  require('../../../assets/fonts/LoginIcons.ttf'),
 );

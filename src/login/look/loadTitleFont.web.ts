@@ -1,5 +1,5 @@
-import { runUnawaited } from '../signin/debugLog';
-import { declareFontFace } from './webFontFace';
+import { runUnawaited } from '../../signin/debugLog';
+import { declareFontFace } from './declareFontFace';
 import { TITLE } from './titleFontText';
 
 /**
@@ -7,7 +7,7 @@ import { TITLE } from './titleFontText';
  * fallback face and takes on "jF" when the file arrives ("swap").
  */
 export function loadTitleFont(): void {
-  declareFontFace('jF', require('../../assets/fonts/jF.ttf'), 'swap');
+  declareFontFace('jF', require('../../../assets/fonts/jF.ttf'), 'swap');
   // From here rather than from the title's first layout, which comes later.
   runUnawaited(document.fonts.load('30px jF', TITLE));
 }

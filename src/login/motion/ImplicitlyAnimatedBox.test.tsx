@@ -6,7 +6,7 @@ import type { ImplicitlyAnimatedBoxProps } from './ImplicitlyAnimatedBox';
 
 // Phones run these animations on the UI thread, out of the test's sight; the JS driver runs the same
 // timing where the test can read it.
-jest.mock('./animationDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('./nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 type Values = Omit<ImplicitlyAnimatedBoxProps, 'duration' | 'testID'>;
 

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { NATIVE_DRIVER } from './animationDriver';
-import { channels } from './argb';
-import type { Argb } from './argb';
+import { NATIVE_DRIVER } from './nativeDriver';
+import { channels } from '../look/argb';
+import type { Argb } from '../look/argb';
 
 export type ImplicitlyAnimatedBoxProps = {
   /** How long a change of any value takes, in milliseconds, at constant speed. */

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { channels } from './argb';
+import { channels } from '../look/argb';
 // The props are the phone version's; a type import is erased, so this twin does not import itself.
 import type { ImplicitlyAnimatedBoxProps } from './ImplicitlyAnimatedBox';
 

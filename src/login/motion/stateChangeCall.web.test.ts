@@ -1,4 +1,4 @@
-import { stateChangeCall } from './scheduleLayout.web';
+import { stateChangeCall } from './stateChangeCall.web';
 
 // A frame clock of our own: requestAnimationFrame only queues, `frame()` runs what is queued.
 let queued: FrameRequestCallback[] = [];

@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 import { Pressable } from 'react-native';
 import type { PressableProps, View } from 'react-native';
 
-import { FOCUS_RING } from './focusRing';
+import { FOCUS_RING } from '../look/focusRing';
 import { KEEP_FOCUS_PROPS } from './keepFocus';
 
 export type FocusRingPressableProps = PressableProps & { ref?: Ref<View> };

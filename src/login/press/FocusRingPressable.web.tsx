@@ -3,7 +3,7 @@ import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, PressableStateCallbackType, ViewProps, ViewStyle } from 'react-native';
 
-import { FOCUS_RING } from './focusRing';
+import { FOCUS_RING } from '../look/focusRing';
 // The props are the phone version's; a type import is erased, so this twin does not import itself.
 import type { FocusRingPressableProps } from './FocusRingPressable';
 import { KEEP_FOCUS_PROPS } from './keepFocus';

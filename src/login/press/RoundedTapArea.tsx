@@ -4,7 +4,7 @@ import type { GestureResponderEvent, PressableProps, StyleProp, View, ViewStyle 
 
 import { FocusRingPressable } from './FocusRingPressable';
 import { pressPoint } from './pressPoint';
-import { isInsideRoundedBox } from './roundedHit';
+import { isInsideRoundedBox } from './isInsideRoundedBox';
 
 export type RoundedTapAreaProps = Omit<PressableProps, 'onPress' | 'style' | 'children'> & {
   /** The corner radius of what the area draws; presses outside the rounded outline do nothing. */

@@ -1,4 +1,4 @@
-import { isInsideRoundedBox } from './roundedHit';
+import { isInsideRoundedBox } from './isInsideRoundedBox';
 
 // The sign-in card's primary button at 400 × 800: 360 wide, 59 high, so its ends are half circles of 29.5.
 const BUTTON = { width: 360, height: 59 };

@@ -1,6 +1,6 @@
 import type { GestureResponderEvent } from 'react-native';
 
-import { isInsideRoundedBox } from './roundedHit';
+import { isInsideRoundedBox } from './isInsideRoundedBox';
 
 /**
  * Whether a press on a view of `size` with corner `radius` landed inside its rounded outline. Phones hit-test
