@@ -1,2 +1,4 @@
-/** Marks an element whose text is Arabic, so a screen reader reads it with an Arabic voice. */
-export const ARABIC_LANGUAGE = {};
+import type { ArabicLanguage } from './types';
+
+// Android has no prop for the language of a text.
+export const ARABIC_LANGUAGE: ArabicLanguage = {};

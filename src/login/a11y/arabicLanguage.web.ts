@@ -1,1 +1,3 @@
-export const ARABIC_LANGUAGE = { lang: 'ar' };
+import type { ArabicLanguage } from './types';
+
+export const ARABIC_LANGUAGE: ArabicLanguage = { lang: 'ar' };

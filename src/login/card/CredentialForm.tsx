@@ -1,8 +1,6 @@
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-export type CredentialFormProps = { style?: StyleProp<ViewStyle>; children?: ReactNode };
+import type { CredentialFormProps } from './types';
 
 /**
  * The block that holds the user-name and password fields. Phones' password managers find the fields by

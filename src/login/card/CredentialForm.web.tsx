@@ -1,7 +1,7 @@
 import type { FormEvent } from 'react';
 import { View } from 'react-native';
 
-import type { CredentialFormProps } from './CredentialForm';
+import type { CredentialFormProps } from './types';
 
 // The form never submits: the page would go to its own address again. The return key signs in through
 // the fields' own handler.

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import type { UseCardContentsDrawn } from './types';
+
 /**
  * Whether the sign-in card draws its contents. In a browser the first screen is painted without them: the
  * card starts below the screen, out of reach of the keyboard and screen readers, and its fields are the
@@ -7,7 +9,7 @@ import { useEffect, useState } from 'react';
  * opened the portal or found nothing to open (so their drawing never holds up its request), and at once
  * when the card is to be seen.
  */
-export function useCardContentsDrawn(cardHidden: boolean, autoSignInSettled: Promise<void>): boolean {
+export const useCardContentsDrawn: UseCardContentsDrawn = (cardHidden, autoSignInSettled) => {
   const [drawn, setDrawn] = useState(false);
   // Once drawn, they stay: the fields keep their text, focus and caret when the card hides again.
   if (!cardHidden && !drawn) setDrawn(true);
@@ -38,4 +40,4 @@ export function useCardContentsDrawn(cardHidden: boolean, autoSignInSettled: Pro
   }, [autoSignInSettled]);
 
   return drawn || !cardHidden;
-}
+};

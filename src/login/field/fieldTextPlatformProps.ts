@@ -1,2 +1,4 @@
-/** What only one platform's text input needs; nothing on Android and iOS. */
-export const FIELD_TEXT_PLATFORM_PROPS = {};
+import type { FieldTextPlatformProps } from './types';
+
+/** Nothing on Android and iOS. */
+export const FIELD_TEXT_PLATFORM_PROPS: FieldTextPlatformProps = {};

@@ -1,7 +1,5 @@
-import type { TextInput } from 'react-native';
+import type { PutSelectionBack } from './types';
 
-import type { Selection } from '../TextHolder';
-
-export function putSelectionBack(input: TextInput, { start, end }: Selection): void {
+export const putSelectionBack: PutSelectionBack = (input, { start, end }) => {
   input.setSelection(start, end);
-}
+};

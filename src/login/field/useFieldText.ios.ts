@@ -1,15 +1,14 @@
 import { useMemo, useState } from 'react';
 
-import type { FieldTextProps } from './useFieldText';
 import { FieldTextBinding } from './FieldTextBinding';
-import type { TextHolder } from '../TextHolder';
+import type { UseFieldText } from './types';
 
 /**
  * Binds a text input to its owner's text holder. On iOS the field holds the shown text itself, so that it
  * can put back what iOS wipes from a hidden-text field at the first keystroke after the switch to hidden;
  * only the field redraws on typing, never the screen.
  */
-export function useFieldText(controller: TextHolder, obscure: boolean): FieldTextProps {
+export const useFieldText: UseFieldText = (controller, obscure) => {
   const [value, setValue] = useState(controller.text);
   const binding = useMemo(() => new FieldTextBinding(controller, true), [controller]);
   return useMemo(
@@ -21,4 +20,4 @@ export function useFieldText(controller: TextHolder, obscure: boolean): FieldTex
     }),
     [binding, obscure, value],
   );
-}
+};

@@ -1,19 +1,13 @@
 import { useMemo } from 'react';
-import type { TextInputProps } from 'react-native';
 
 import { FieldTextBinding } from './FieldTextBinding';
-import type { TextHolder } from '../TextHolder';
-
-export type FieldTextProps = Pick<
-  TextInputProps,
-  'defaultValue' | 'value' | 'onKeyPress' | 'onChangeText' | 'onSelectionChange'
->;
+import type { UseFieldText } from './types';
 
 /**
  * Binds a text input to its owner's text holder. The input keeps its own text and reports every change
  * into the holder, so typing renders nothing in React: neither the screen nor the field.
  */
-export function useFieldText(controller: TextHolder, obscure: boolean): FieldTextProps {
+export const useFieldText: UseFieldText = (controller, obscure) => {
   const binding = useMemo(() => new FieldTextBinding(controller, false), [controller]);
   return useMemo(
     () => ({
@@ -25,4 +19,4 @@ export function useFieldText(controller: TextHolder, obscure: boolean): FieldTex
     }),
     [binding, controller, obscure],
   );
-}
+};

@@ -1,7 +1,6 @@
-export type KeyboardListener = (visible: boolean) => void;
+import type { KeyboardSource } from './types';
 
-/** Opens the platform's keyboard reports; `emit` is called with true when shown, false when hidden. */
-export type KeyboardSource = (emit: (visible: boolean) => void) => void;
+export type KeyboardListener = (visible: boolean) => void;
 
 export type KeyboardNotifier = {
   /** Registers a listener for every later report; returns its removal. */

@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import type { KeyboardSource } from './createKeyboardHub';
+import type { KeyboardSource } from './types';
 
 export const keyboardSource: KeyboardSource = (emit) => {
   Keyboard.addListener('keyboardDidShow', () => emit(true));

@@ -1,4 +1,4 @@
-import type { KeyboardSource } from './createKeyboardHub';
+import type { KeyboardSource } from './types';
 import { keyboardShownInViewport } from './keyboardShownInViewport';
 
 /** The VirtualKeyboard API (Chromium on Android), which TypeScript's DOM types leave out. */

@@ -4,8 +4,9 @@
 import createIconSet from '@expo/vector-icons/build/createIconSet';
 
 import { LOGIN_GLYPHS } from './loginGlyphs';
+import type { LoginIconComponent } from './types';
 
-export const LoginIcon = createIconSet(
+export const LoginIcon: LoginIconComponent = createIconSet(
   LOGIN_GLYPHS,
   'login-icons',
   require('../../../assets/fonts/LoginIcons.ttf'),

@@ -3,24 +3,27 @@
 // and no asset module come into the first screen's script.
 import { createElement, memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { TextProps } from 'react-native';
 
 import { declareFontFace } from './declareFontFace';
 import { LOGIN_GLYPHS } from './loginGlyphs';
-import type { LoginGlyph } from './loginGlyphs';
+import type { LoginIconComponent, LoginIconProps } from './types';
 
 const FAMILY = 'login-icons';
 
 // "block": a glyph of the private use area has nothing to show in a fallback face.
 declareFontFace(FAMILY, require('../../../assets/fonts/LoginIcons.ttf'), 'block');
 
-export type LoginIconProps = TextProps & { name: LoginGlyph; size?: number; color?: string };
-
 /**
  * A login glyph: the props of the phones' icon set (name, size, color), the rest handed to the text. Kept
  * when its field draws again with the same props, as the fields do at every layout of the screen.
  */
-export const LoginIcon = memo(function LoginIcon({ name, size = 12, color, style, ...text }: LoginIconProps) {
+export const LoginIcon: LoginIconComponent = memo(function LoginIcon({
+  name,
+  size = 12,
+  color,
+  style,
+  ...text
+}: LoginIconProps) {
   // Written without JSX: with LoginIcon.ts beside it, a .tsx twin would lose to the phones' file in the
   // bundler's lookup, which tries every platform with one extension before the next extension.
   return createElement(

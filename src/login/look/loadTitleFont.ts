@@ -1,2 +1,4 @@
+import type { LoadTitleFont } from './types';
+
 // On phones the title face is part of the app bundle (the expo-font config plugin embeds it).
-export function loadTitleFont(): void {}
+export const loadTitleFont: LoadTitleFont = () => {};

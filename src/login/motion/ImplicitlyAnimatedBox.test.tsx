@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ImplicitlyAnimatedBox } from './ImplicitlyAnimatedBox';
-import type { ImplicitlyAnimatedBoxProps } from './ImplicitlyAnimatedBox';
+import type { ImplicitlyAnimatedBoxProps } from './types';
 
 // Phones run these animations on the UI thread, out of the test's sight; the JS driver runs the same
 // timing where the test can read it.

@@ -1,31 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import { NATIVE_DRIVER } from './nativeDriver';
 import { channels } from '../look/argb';
-import type { Argb } from '../look/argb';
-
-export type ImplicitlyAnimatedBoxProps = {
-  /** How long a change of any value takes, in milliseconds, at constant speed. */
-  duration: number;
-  marginTop?: number;
-  /** Sizes below zero show as zero. */
-  width?: number;
-  height?: number;
-  /** Moves where the box is drawn and where it takes taps; the layout around it stays. */
-  translateX?: number;
-  translateY?: number;
-  /** A box with a background takes every tap inside its outline; one without takes none itself. */
-  backgroundColor?: Argb;
-  /** Fixed style of the box's place in its parent (position, flex). */
-  style?: StyleProp<ViewStyle>;
-  /** Fixed style of the drawn box and its inside (padding, corner radii, how it lays out its children). */
-  contentStyle?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-};
+import type { ImplicitlyAnimatedBoxProps } from './types';
 
 const NO_COLOR = 0x00000000;
 

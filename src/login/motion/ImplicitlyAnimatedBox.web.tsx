@@ -3,8 +3,7 @@ import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { channels } from '../look/argb';
-// The props are the phone version's; a type import is erased, so this twin does not import itself.
-import type { ImplicitlyAnimatedBoxProps } from './ImplicitlyAnimatedBox';
+import type { ImplicitlyAnimatedBoxProps } from './types';
 
 type Keyframe = Partial<Record<'marginTop' | 'width' | 'height' | 'transform' | 'backgroundColor', string>>;
 

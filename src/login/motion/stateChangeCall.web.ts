@@ -1,12 +1,13 @@
+import type { StateChangeCall } from './types';
+
 /**
- * The screen's state-change call: runs `change` at once, inside the handler that asks for it, so the state
- * is always current, and lays the screen out at the next animation frame. In a browser the pointer events
- * of a tap and a synchronous layout of the whole screen would otherwise share one task, and so one frame.
+ * In a browser the screen is laid out at the next animation frame after the change: the pointer events of
+ * a tap and a synchronous layout of the whole screen would otherwise share one task, and so one frame.
  * Changes before that frame share its one layout. A change made by a key lays out at once, as on phones:
  * there are no pointer events to share its frame with, and a control that the change covers gives up the
  * focus before the next key reaches it.
  */
-export function stateChangeCall(relayout: () => void): (change: () => void) => void {
+export const stateChangeCall: StateChangeCall = (relayout) => {
   let pending = false;
   const run = () => {
     pending = false;
@@ -22,7 +23,7 @@ export function stateChangeCall(relayout: () => void): (change: () => void) => v
     pending = true;
     requestAnimationFrame(run);
   };
-}
+};
 
 const KEY_EVENTS = new Set(['keydown', 'keyup', 'keypress']);
 

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-/** Whether the system asks apps to leave out motion; false until the system has answered. */
-export function useReducedMotion(): boolean {
+import type { UseReducedMotion } from './types';
+
+export const useReducedMotion: UseReducedMotion = () => {
   const [reduced, setReduced] = useState(false);
   useEffect(() => {
     let current = true;
@@ -21,4 +22,4 @@ export function useReducedMotion(): boolean {
     };
   }, []);
   return reduced;
-}
+};

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import type { UseReducedMotion } from './types';
+
 const QUERY = '(prefers-reduced-motion: reduce)';
 
 function media(): MediaQueryList | null {
@@ -13,10 +15,9 @@ function subscribe(changed: () => void): () => void {
 }
 
 /** Whether the browser asks pages to leave out motion (`prefers-reduced-motion`). */
-export function useReducedMotion(): boolean {
-  return useSyncExternalStore(
+export const useReducedMotion: UseReducedMotion = () =>
+  useSyncExternalStore(
     subscribe,
     () => media()?.matches ?? false,
     () => false,
   );
-}

@@ -1,12 +1,9 @@
 import { useState } from 'react';
-import type { Ref } from 'react';
 import { Pressable } from 'react-native';
-import type { PressableProps, View } from 'react-native';
 
 import { FOCUS_RING } from '../look/focusRing';
 import { KEEP_FOCUS_PROPS } from './keepFocus';
-
-export type FocusRingPressableProps = PressableProps & { ref?: Ref<View> };
+import type { FocusRingPressableProps } from './types';
 
 /**
  * A pressable of the login screen: a press leaves the focus where it is (in the field being typed in), so

@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, PressableStateCallbackType, ViewProps, ViewStyle } from 'react-native';
 
 import { FOCUS_RING } from '../look/focusRing';
-// The props are the phone version's; a type import is erased, so this twin does not import itself.
-import type { FocusRingPressableProps } from './FocusRingPressable';
 import { KEEP_FOCUS_PROPS } from './keepFocus';
+import type { FocusRingPressableProps } from './types';
 
 const isPressKey = (key: string) => key === 'Enter' || key === ' ' || key === 'Spacebar';
 

@@ -1,11 +1,11 @@
-import type { MouseEvent } from 'react';
+import type { FocusCameFromKeyboard, KeepFocusProps } from './types';
 
 // In a browser, pressing the mouse (or a finger) on an element moves the focus there, or away to the page
 // when the element takes no focus, leaving the text input the user is typing in; the login screen's
 // buttons and tap areas leave it where it is. So a press never focuses them either: only the keyboard does,
 // which is when they show their ring.
-export const KEEP_FOCUS_PROPS = {
-  onMouseDown: (event: MouseEvent) => event.preventDefault(),
+export const KEEP_FOCUS_PROPS: KeepFocusProps = {
+  onMouseDown: (event) => event.preventDefault(),
 };
 
 // Whether the last thing the user did was a key press rather than a press of the mouse or a finger: a
@@ -25,6 +25,4 @@ if (typeof document !== 'undefined') {
   }
 }
 
-export function focusCameFromKeyboard(): boolean {
-  return lastInputWasKey;
-}
+export const focusCameFromKeyboard: FocusCameFromKeyboard = () => lastInputWasKey;

@@ -1,10 +1,8 @@
-import type { GestureResponderEvent } from 'react-native';
+import type { PressPoint } from './types';
 
-export type ScreenPoint = { x: number; y: number };
-
-/** Where a press was let go, in the coordinates of `getBoundingClientRect`; null when it had no place. */
-export function pressPoint(event: GestureResponderEvent | undefined): ScreenPoint | null {
+/** On phones, the press's place on the page. */
+export const pressPoint: PressPoint = (event) => {
   const native = event?.nativeEvent;
   if (!native || typeof native.pageX !== 'number' || typeof native.pageY !== 'number') return null;
   return { x: native.pageX, y: native.pageY };
-}
+};

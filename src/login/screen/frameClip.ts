@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import type { FrameClip } from './types';
 
-// Cuts off what runs past the page frame. A phone view that clips does not scroll to a focused child.
-export const FRAME_CLIP: ViewStyle = { overflow: 'hidden' };
+// A phone view that clips does not scroll to a focused child.
+export const FRAME_CLIP: FrameClip = { overflow: 'hidden' };

@@ -1,4 +1,4 @@
-import type { ImageStyle } from 'react-native';
+import type { OwnLayer } from './types';
 
-/** Style that gives a view or a picture its own drawing layer where the platform does not by itself. */
-export const OWN_LAYER: ImageStyle = {};
+// Nothing on phones: the layer hint is the browser's.
+export const OWN_LAYER: OwnLayer = {};

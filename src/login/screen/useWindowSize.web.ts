@@ -1,10 +1,12 @@
 import { useSyncExternalStore } from 'react';
 
+import type { UseWindowSize, WindowSize } from './types';
+
 // The layout viewport: React Native Web's window size is the visual viewport's, which a keyboard that
 // resizes it makes smaller; the layout viewport keeps the screen's full height.
-let cached = { width: 0, height: 0 };
+let cached: WindowSize = { width: 0, height: 0 };
 
-function read(): { width: number; height: number } {
+function read(): WindowSize {
   const root = document.documentElement;
   const width = root.clientWidth;
   const height = root.clientHeight;
@@ -17,9 +19,7 @@ function subscribe(changed: () => void): () => void {
   return () => window.removeEventListener('resize', changed);
 }
 
-const SERVER = { width: 0, height: 0 };
+const SERVER: WindowSize = { width: 0, height: 0 };
 
-/** The screen's logical size: the layout viewport, which neither the keyboard nor a zoom changes. */
-export function useWindowSize(): { width: number; height: number } {
-  return useSyncExternalStore(subscribe, read, () => SERVER);
-}
+/** The layout viewport, which neither the keyboard nor a zoom changes. */
+export const useWindowSize: UseWindowSize = () => useSyncExternalStore(subscribe, read, () => SERVER);
