@@ -51,6 +51,7 @@ const PURE = [
   'src/login/look/argb.ts',
   'src/login/look/loginGlyphs.ts',
   'src/login/look/titleFontText.ts',
+  'src/login/look/tokens.ts',
   'src/login/press/isInsideRoundedBox.ts',
   'src/navigation/browserHistory.ts',
   'src/navigation/webPageStack.ts',

@@ -4,7 +4,8 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { debugLog } from '../signin/debugLog';
 import { css } from './look/argb';
-import { HINT, InputeWithIcon } from './InputeWithIcon';
+import { InputeWithIcon } from './InputeWithIcon';
+import { HINT } from './look/tokens';
 import { TextHolder } from './TextHolder';
 
 jest.mock('../signin/debugLog', () => ({ debugLog: jest.fn() }));

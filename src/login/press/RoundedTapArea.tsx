@@ -25,7 +25,9 @@ function boundsOf(host: unknown): Bounds | null {
 
 /**
  * A tap area that takes taps only on what it draws: a box with rounded corners, where the square corners
- * outside the rounding are not part of it. A press by the keyboard always counts.
+ * outside the rounding are not part of it. A press by the keyboard always counts. It measures from the
+ * press's place on the page, since the press lands on whatever the area holds; the pill, whose press
+ * lands on itself, measures within itself instead (pressInside).
  */
 export function RoundedTapArea({ radius, onPress, style, children, ...rest }: RoundedTapAreaProps) {
   const host = useRef<View>(null);
