@@ -161,7 +161,7 @@ export function LoginPage() {
     // A pill tap, from the press to the moving card, and the twins on its way (phones / web):
     // - FocusRingPressable takes the press: React Native's Pressable / a button-role view that takes the
     //   browser's click, and Enter or Space; keepFocus leaves the focus in the field being typed in.
-    // - pressInside drops a press outside the rounded ends: measured here / the browser's own hit test.
+    // - pressInside drops a press outside the rounded ends: it measures / the browser hit-tests the outline.
     // - onPillTap changes the mode inside stateChangeCall, which lays the screen out at once / at the next
     //   animation frame (at once for a key).
     // - The layout takes the card's place from geometry.ts; ImplicitlyAnimatedBox moves it over
