@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { recordForAudit } from './audit';
 import { launchChromium } from './chromium';
@@ -42,14 +42,18 @@ export class AppBrowser {
     await this.browser?.close();
   }
 
-  /** Opens the app, at `url` (by default the app on 127.0.0.1, another site than the portal's). */
+  /**
+   * Opens the app, at `url` (by default the app on 127.0.0.1, another site than the portal's), in a
+   * context that takes the suite's certificate unless `options` say otherwise.
+   */
   async open(
     size = { width: 400, height: 800 },
     prepare?: (context: BrowserContext) => Promise<void>,
     url = appUrl(),
+    options: BrowserContextOptions = {},
   ): Promise<Page> {
     if (!this.browser) throw new Error('start() first');
-    const context = await this.browser.newContext({ viewport: size, ignoreHTTPSErrors: true });
+    const context = await this.browser.newContext({ viewport: size, ignoreHTTPSErrors: true, ...options });
     // Every console line of every flow goes to the run's log audit (e2e/audit.ts).
     recordForAudit(context);
     await tagFlow(context);

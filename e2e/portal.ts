@@ -241,10 +241,10 @@ function required(value: string | undefined, name: string): string {
 
 /**
  * Chromium flags that send the portal's names to the local portal (and, when the suite serves it, the app's
- * name on the portal's site to the app) and accept the test certificate. A closed port stands for a host
- * that does not answer.
+ * name on the portal's site to the app) and accept the test certificate, unless `acceptCertificate` is
+ * false. A closed port stands for a host that does not answer.
  */
-export function portalArgs(): string[] {
+export function portalArgs(acceptCertificate = true): string[] {
   const portal = `127.0.0.1:${required(process.env.E2E_PORTAL_PORT, 'E2E_PORTAL_PORT')}`;
   const rules = [
     `MAP ${PORTAL_HOST}:443 ${portal}`,
@@ -253,7 +253,8 @@ export function portalArgs(): string[] {
   ];
   const appSite = process.env.E2E_APP_SITE_PORT;
   if (appSite) rules.push(`MAP ${APP_SITE_HOST}:443 127.0.0.1:${appSite}`);
-  return [`--host-resolver-rules=${rules.join(', ')}`, '--ignore-certificate-errors'];
+  const rulesArg = `--host-resolver-rules=${rules.join(', ')}`;
+  return acceptCertificate ? [rulesArg, '--ignore-certificate-errors'] : [rulesArg];
 }
 
 /** Every request the portal has received so far, oldest first: under Jest, those of this worker's flows. */

@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { debugLog } from '../signin/debugLog';
+import { describeOn } from '../testing/describeOn';
 import { css } from './look/argb';
 import { InputeWithIcon } from './InputeWithIcon';
 import { HINT } from './look/tokens';
@@ -197,15 +198,22 @@ describe('InputeWithIcon', () => {
     expect(setSelection).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the icon glyphs out of the accessibility tree and marks the eye’s name as Arabic', () => {
+  it('keeps the icon glyphs out of the accessibility tree', () => {
     render(<Owner />);
     for (const glyph of ['account-circle', 'vpn-key', 'remove-red-eye']) {
       expect(screen.queryByText(`glyph:${glyph}`)).toBeNull();
       expect(screen.getByText(`glyph:${glyph}`, { includeHiddenElements: true })).toBeTruthy();
     }
-    expect(screen.getByTestId('password-eye').props.accessibilityLanguage).toBe('ar');
-    // The text typed is the user's, in whatever language: the inputs carry no language of their own.
-    expect(screen.getByTestId('password-input').props.accessibilityLanguage).toBeUndefined();
+  });
+
+  // Android's views carry no language of their own: the screen reader picks the voice from the text.
+  describeOn('ios')('on iOS', () => {
+    it('marks the eye’s name as Arabic, and the inputs as nothing', () => {
+      render(<Owner />);
+      expect(screen.getByTestId('password-eye').props.accessibilityLanguage).toBe('ar');
+      // The text typed is the user's, in whatever language: the inputs carry no language of their own.
+      expect(screen.getByTestId('password-input').props.accessibilityLanguage).toBeUndefined();
+    });
   });
 
   it('labels the inputs by their hints, leaves capitals alone and names the eye by what it does', () => {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { describeOn } from '../testing/describeOn';
 import { ROUND_RADIUS } from './look/tokens';
 import { PrimaryButton } from './PrimaryButton';
 import { RoundedTapArea } from './press/RoundedTapArea';
@@ -61,8 +62,15 @@ describe('the primary button in its tap area', () => {
 
   it('draws the label in Arabic, with no look of its own for a press', () => {
     renderButton(jest.fn());
-    const label = screen.getByText('تسجيل الدخول');
-    expect(label.props.accessibilityLanguage).toBe('ar');
+    expect(screen.getByText('تسجيل الدخول')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'تسجيل الدخول' })).toBeTruthy();
+  });
+
+  // Android's views carry no language of their own: the screen reader picks the voice from the text.
+  describeOn('ios')('on iOS', () => {
+    it('marks the label as Arabic', () => {
+      renderButton(jest.fn());
+      expect(screen.getByText('تسجيل الدخول').props.accessibilityLanguage).toBe('ar');
+    });
   });
 });

@@ -1,3 +1,6 @@
+import { createCredentialStoreLoader } from '../signin/CredentialStore';
+import { FakeCredentialPorts } from '../signin/credentialStoreFakes';
+import type { FakeFailures } from '../signin/credentialStoreFakes';
 import { createKeyboardHub } from './keyboard/createKeyboardHub';
 import { _LoginPageState } from './loginPageState';
 import type { SavedCredentials } from './loginPageState';
@@ -239,5 +242,121 @@ describe('read', () => {
       `log ${ADDRESS}new&password=`,
       `push ${ADDRESS}new&password=y`,
     ]);
+  });
+});
+
+describe('over the credential store, whatever its stores do', () => {
+  type Texts = Partial<Record<Key, string>>;
+  const SAVED = { email: 'saved', password: 's&1' };
+  const PLAIN = { email: 'old', password: 'o+1' };
+  const READS = ['protected.read email', 'protected.read password'];
+
+  /** One run of the app over the stores of `fake`: the pages it opens go into the stores' calls. */
+  function start(fake: FakeCredentialPorts) {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const loader = createCredentialStoreLoader(fake.ports);
+    const state = new _LoginPageState({
+      setState: (change) => change(),
+      keyboard: createKeyboardHub(() => {}).createNotifier(),
+      credentialStore: () => loader.instance(),
+      pushWebPage: (url) => fake.calls.push(`push ${url.slice(ADDRESS.length)}`),
+      loginHost: 'portal.test',
+    });
+    state.initState();
+    return state;
+  }
+  const pages = (fake: FakeCredentialPorts) =>
+    fake.calls.filter((call) => call.startsWith('push ')).map((call) => call.slice('push '.length));
+  /** After the load, the sign-in, and what the store left for a later task. */
+  const untilIdle = async () => {
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  };
+
+  it.each<{
+    name: string;
+    saved?: Texts;
+    plain?: Texts;
+    failures: FakeFailures;
+    /** The page the automatic sign-in opens, as its query after "username=". */
+    automatic?: string;
+    press: boolean;
+    plainLeft: Texts;
+    /** The next start of the app, with the faults lifted: the stores' calls and the pages, in order. */
+    next?: { calls: string[]; plainLeft: Texts };
+  }>([
+    {
+      name: 'the protected store fails every read: no automatic sign-in, and a press opens the portal',
+      saved: SAVED,
+      plain: PLAIN,
+      failures: { read: 'email' },
+      press: true,
+      plainLeft: PLAIN,
+    },
+    {
+      name: 'a read fails once: the press reads again, and the next start signs in with what it saved',
+      saved: SAVED,
+      plain: { email: 'old' },
+      failures: { read: 'password', readTimes: 1 },
+      press: true,
+      plainLeft: { email: 'old' },
+      next: {
+        calls: [...READS, 'push typed&password=new%20pass', 'plain.load'],
+        plainLeft: { email: 'old' },
+      },
+    },
+    {
+      name: 'a saved value cannot be read back: no automatic sign-in, and the sign-in saves it anew',
+      saved: SAVED,
+      failures: { unreadable: 'password' },
+      press: true,
+      plainLeft: {},
+      next: {
+        calls: [...READS, 'push typed&password=new%20pass', 'plain.load'],
+        plainLeft: {},
+      },
+    },
+    {
+      name: 'the take-over is refused: signed in from the clear text, which stays, and a press opens the portal',
+      plain: PLAIN,
+      failures: { write: 'password' },
+      automatic: 'old&password=o%2B1',
+      press: true,
+      plainLeft: PLAIN,
+    },
+    {
+      name: 'the app ends between the take-over and the removal: the next start signs in, then removes it',
+      plain: PLAIN,
+      failures: { removal: 'interrupted' },
+      press: false,
+      plainLeft: PLAIN,
+      next: {
+        calls: [...READS, 'push old&password=o%2B1', 'plain.load', 'plain.remove password'],
+        plainLeft: { email: 'old' },
+      },
+    },
+  ])('$name', async ({ saved, plain, failures, automatic, press, plainLeft, next }) => {
+    const fake = new FakeCredentialPorts({ protectedEntries: saved, plainEntries: plain });
+    fake.failures = failures;
+    const state = start(fake);
+    await untilIdle();
+    const automatically = automatic === undefined ? [] : [automatic];
+    expect(pages(fake)).toEqual(automatically);
+
+    if (press) {
+      state.userController.text = 'typed';
+      state.passwordController.text = 'new pass';
+      state.onPrimaryButtonTap();
+      await untilIdle();
+      expect(pages(fake)).toEqual([...automatically, 'typed&password=new%20pass']);
+    }
+    expect(Object.fromEntries(fake.plainEntries)).toEqual(plainLeft);
+
+    if (!next) return;
+    const nextRun = fake.nextRun();
+    start(nextRun);
+    await untilIdle();
+    expect(nextRun.calls).toEqual(next.calls);
+    expect(Object.fromEntries(nextRun.plainEntries)).toEqual(next.plainLeft);
   });
 });

@@ -5,11 +5,19 @@ import type { CredentialKey, CredentialStorePorts, PlainPreferences } from './cr
 type Texts = Partial<Record<CredentialKey, string>>;
 
 export type FakeFailures = {
+  /** The protected read of this key rejects, as a store that cannot be reached. */
   read?: CredentialKey;
+  /** How many times that read rejects before it works again; every time when unset. */
+  readTimes?: number;
+  /** The value under this key cannot be read back: the adapter logs it and reports it as absent. */
+  unreadable?: CredentialKey;
   write?: CredentialKey;
   plainLoad?: boolean;
-  /** 'error': the removal rejects; 'reported': it resolves false, as a store that logged the failure. */
-  removal?: 'error' | 'reported';
+  /**
+   * 'error': the removal rejects; 'reported': it resolves false, as a store that logged the failure;
+   * 'interrupted': it never ends and removes nothing, as when the app ends in the middle.
+   */
+  removal?: 'error' | 'reported' | 'interrupted';
 };
 
 type HeldWrite = { key: CredentialKey; text: string; release(): void; fail(error: Error): void };
@@ -32,7 +40,15 @@ export class FakeCredentialPorts {
       protectedStore: {
         read: async (key) => {
           this.calls.push(`protected.read ${key}`);
-          if (this.failures.read === key) throw new Error(`protected read of ${key} failed`);
+          const { read, readTimes, unreadable } = this.failures;
+          if (read === key && (readTimes === undefined || readTimes > 0)) {
+            if (readTimes !== undefined) this.failures.readTimes = readTimes - 1;
+            throw new Error(`protected read of ${key} failed`);
+          }
+          if (unreadable === key && this.protectedEntries.has(key)) {
+            this.logLines.push(`The saved ${key} could not be decrypted and counts as not saved`);
+            return undefined;
+          }
           return this.protectedEntries.get(key);
         },
         write: (key, text) => {
@@ -40,6 +56,8 @@ export class FakeCredentialPorts {
           if (this.failures.write === key) {
             return Promise.reject(new Error(`protected write of ${key} failed`));
           }
+          // A new value replaces the one that could not be read back.
+          if (this.failures.unreadable === key) delete this.failures.unreadable;
           if (!this.holdWrites) {
             this.protectedEntries.set(key, text);
             return Promise.resolve();
@@ -67,6 +85,7 @@ export class FakeCredentialPorts {
               this.calls.push(`plain.remove ${key}`);
               if (this.failures.removal === 'error') throw new Error(`removal of ${key} failed`);
               if (this.failures.removal === 'reported') return false;
+              if (this.failures.removal === 'interrupted') return new Promise<boolean>(() => {});
               this.plainEntries.delete(key);
               return true;
             },
@@ -78,12 +97,14 @@ export class FakeCredentialPorts {
     };
   }
 
-  /** The same stores as seen by the next run of the app: nothing recorded yet. */
-  nextRun(): FakeCredentialPorts {
-    return new FakeCredentialPorts({
+  /** The same stores as seen by the next run of the app: nothing recorded yet, and only the faults given. */
+  nextRun(failures: FakeFailures = {}): FakeCredentialPorts {
+    const next = new FakeCredentialPorts({
       protectedEntries: Object.fromEntries(this.protectedEntries),
       plainEntries: Object.fromEntries(this.plainEntries),
     });
+    next.failures = { ...failures };
+    return next;
   }
 }
 

@@ -29,10 +29,31 @@ describe('the protected store of the phone', () => {
     expect(getItemAsync).toHaveBeenLastCalledWith('email', filing);
   });
 
-  it('passes the errors of the system store on', async () => {
-    getItemAsync.mockRejectedValueOnce(new Error('User interaction is not allowed'));
+  /** An error as the native module rejects with it: a message and the code named after its exception. */
+  const nativeError = (code: string, message: string) => Object.assign(new Error(message), { code });
+
+  it('passes on the errors of a system store it cannot reach now, so that the next load reads again', async () => {
+    getItemAsync.mockRejectedValueOnce(nativeError('ERR_KEY_CHAIN', 'User interaction is not allowed.'));
+    getItemAsync.mockRejectedValueOnce(
+      nativeError('ERR_KEY_STORE', 'An error occurred when accessing the keystore'),
+    );
     setItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
     await expect(protectedStore().read('email')).rejects.toThrow('User interaction is not allowed');
+    await expect(protectedStore().read('email')).rejects.toThrow('accessing the keystore');
     await expect(protectedStore().write('email', 'x')).rejects.toThrow('Keystore unavailable');
+  });
+
+  it('reads a value that cannot be decrypted as not saved, and says so in the debug log', async () => {
+    const lines: string[] = [];
+    getItemAsync.mockRejectedValueOnce(
+      nativeError(
+        'ERR_DECRYPT',
+        "Could not decrypt the value for key 'password' under keychain 'net.velmo.app'. Caused by: Signature/MAC verification failed",
+      ),
+    );
+    await expect(protectedStore((line) => lines.push(line)).read('password')).resolves.toBeUndefined();
+    expect(lines).toEqual([
+      "The saved password could not be decrypted and counts as not saved: Error: Could not decrypt the value for key 'password' under keychain 'net.velmo.app'. Caused by: Signature/MAC verification failed",
+    ]);
   });
 });

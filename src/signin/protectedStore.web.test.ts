@@ -64,6 +64,38 @@ function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
   return false;
 }
 
+/** Opens the database at `version`, which a newer build made; `stores` are the object stores it adds. */
+async function upgradeTo(indexedDB: IDBFactory, version: number, stores: string[] = []): Promise<void> {
+  const database = await new Promise<IDBDatabase>((resolve, reject) => {
+    const opening = indexedDB.open('velmo-credentials', version);
+    opening.onupgradeneeded = () => stores.forEach((name) => opening.result.createObjectStore(name));
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  });
+  database.close();
+}
+
+/** An IndexedDB whose opens fail as in a browser that refuses site storage, `times` times (or always). */
+function refusingOpens(indexedDB: IDBFactory, times = Infinity): IDBFactory {
+  let refusals = 0;
+  const open = indexedDB.open.bind(indexedDB);
+  indexedDB.open = (...args) => {
+    if (refusals++ >= times) return open(...args);
+    throw new DOMException('The user denied permission to access the database', 'SecurityError');
+  };
+  return indexedDB;
+}
+
+async function databaseShape(indexedDB: IDBFactory) {
+  const database = await new Promise<IDBDatabase>((resolve) => {
+    const opening = indexedDB.open('velmo-credentials');
+    opening.onsuccess = () => resolve(opening.result);
+  });
+  const shape = { version: database.version, stores: Array.from(database.objectStoreNames) };
+  database.close();
+  return shape;
+}
+
 describe('the protected store of the browser', () => {
   it('gives back what was written, per key, the last write winning', async () => {
     const { store } = webStore();
@@ -156,12 +188,42 @@ describe('the protected store of the browser', () => {
   });
 
   it('fails reads when it cannot reach storage, rather than reporting nothing saved', async () => {
-    const indexedDB = new IDBFactory();
-    await new Promise((resolve) => (indexedDB.open('velmo-credentials', 5).onsuccess = resolve));
-    await expect(webStore(indexedDB).store.read('email')).rejects.toThrow();
+    await expect(webStore(refusingOpens(new IDBFactory())).store.read('email')).rejects.toThrow(
+      'denied permission',
+    );
 
     expect(globalThis.indexedDB).toBeUndefined();
     await expect(protectedStore().read('email')).rejects.toThrow('no protected storage');
+  });
+
+  describe('a database a newer build left (the web build rolled back)', () => {
+    it('is opened at its version: what was saved comes back, and a save keeps the version', async () => {
+      const indexedDB = new IDBFactory();
+      const { store } = webStore(indexedDB);
+      await store.write('email', 'user');
+      await store.write('password', 'secret');
+      await upgradeTo(indexedDB, 3, ['newer']);
+
+      const { store: after, logLines } = webStore(indexedDB);
+      expect([await after.read('email'), await after.read('password')]).toEqual(['user', 'secret']);
+      await after.write('password', 'again');
+      expect(await after.read('password')).toBe('again');
+      expect(logLines).toEqual([]);
+      expect(await databaseShape(indexedDB)).toEqual({ version: 3, stores: ['entries', 'keys', 'newer'] });
+    });
+
+    it('without the two stores counts as nothing saved, says so, and is left as it is', async () => {
+      const indexedDB = new IDBFactory();
+      await upgradeTo(indexedDB, 5, ['other']);
+
+      const { store, logLines } = webStore(indexedDB);
+      expect([await store.read('email'), await store.read('password')]).toEqual([undefined, undefined]);
+      expect(logLines).toEqual([
+        "The saved sign-in's database (version 5) lacks the stores this build keeps its values in: nothing counts as saved",
+      ]);
+      await expect(store.write('email', 'user')).rejects.toThrow('lacks the stores');
+      expect(await databaseShape(indexedDB)).toEqual({ version: 5, stores: ['other'] });
+    });
   });
 
   describe('keeping one connection and reading a load at once', () => {
@@ -189,7 +251,13 @@ describe('the protected store of the browser', () => {
       await webStore(indexedDB).store.write('email', 'user');
       await webStore(indexedDB).store.write('password', 'secret');
       const counts = countTransactions(indexedDB);
-      const plainPreferences = { load: () => Promise.reject(new Error('not needed')) };
+      // Looked at only after the load, for a clear-text password left behind: there is none.
+      const plainPreferences = {
+        load: async () => ({
+          getText: () => undefined,
+          remove: () => Promise.reject(new Error('not needed')),
+        }),
+      };
 
       const direct = createCredentialStoreLoader({
         protectedStore: webStore(indexedDB).store,
@@ -263,15 +331,30 @@ describe('the protected store of the browser', () => {
         expect(await store.read('email')).toBe('user');
       });
 
-      it('hands over nothing it cannot read, so that a failed open still fails the load', async () => {
+      it('hands over nothing it cannot read, and the store then meets the failed open itself', async () => {
         expect(await earlyRead(undefined as unknown as IDBFactory)()).toBeNull();
 
-        const indexedDB = new IDBFactory();
-        await new Promise((resolve) => (indexedDB.open('velmo-credentials', 5).onsuccess = resolve));
-        const take = earlyRead(indexedDB);
-        const early = take();
+        const indexedDB = refusingOpens(new IDBFactory());
+        const early = earlyRead(indexedDB)();
         expect(await early).toBeNull();
         await expect(webStore(indexedDB, () => early).store.read('email')).rejects.toThrow();
+      });
+
+      it.each<[string, string[], (string | undefined)[], number]>([
+        ['reads a newer database at its version', ['newer'], ['user', 'secret'], 0],
+        ['hands over nothing from a newer one without the two stores', [], [undefined, undefined], 1],
+      ])('%s', async (_name, addedStores, texts, storeLines) => {
+        const indexedDB = new IDBFactory();
+        if (addedStores.length > 0) await savedIn(indexedDB, 'user', 'secret');
+        await upgradeTo(indexedDB, 4, addedStores);
+        const take = earlyRead(indexedDB);
+        const early = take();
+        expect((await early) === null).toBe(addedStores.length === 0);
+
+        const { store, logLines } = webStore(indexedDB, () => early);
+        expect([await store.read('email'), await store.read('password')]).toEqual(texts);
+        expect(logLines).toHaveLength(storeLines);
+        expect((await databaseShape(indexedDB)).version).toBe(4);
       });
 
       it('is not used once this page has written: the write wins', async () => {
@@ -314,16 +397,11 @@ describe('the protected store of the browser', () => {
     });
 
     it('tries to open again after a failed open', async () => {
-      const indexedDB = new IDBFactory();
-      const newer = await new Promise<IDBDatabase>((resolve) => {
-        const opening = indexedDB.open('velmo-credentials', 5);
-        opening.onsuccess = () => resolve(opening.result);
-      });
-      const { store } = webStore(indexedDB);
-      await expect(store.read('email')).rejects.toThrow();
-      newer.close();
-      await new Promise((resolve) => (indexedDB.deleteDatabase('velmo-credentials').onsuccess = resolve));
+      const { store } = webStore(refusingOpens(new IDBFactory(), 1));
+      await expect(store.read('email')).rejects.toThrow('denied permission');
       expect(await store.read('email')).toBeUndefined();
+      await store.write('email', 'user');
+      expect(await store.read('email')).toBe('user');
     });
   });
 

@@ -131,7 +131,13 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
     if (records) {
       return decryptAll(records.key, (key) => records.entries[key]);
     }
-    const tx = (await connect()).transaction([keyStoreName, entryStoreName], 'readonly');
+    const database = await connect();
+    if (!hasOwnStores(database)) {
+      // Nothing of this build's is in there: nothing saved, rather than a load that fails every time.
+      log(`${withoutOwnStores(database).message}: nothing counts as saved`);
+      return decryptAll(undefined, () => undefined);
+    }
+    const tx = database.transaction([keyStoreName, entryStoreName], 'readonly');
     const cryptoKey = request<unknown>(tx.objectStore(keyStoreName).get(keyName));
     return decryptAll(cryptoKey, (key) => request<unknown>(tx.objectStore(entryStoreName).get(key)));
   };
@@ -179,6 +185,8 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
       prefetched = undefined;
       writesIssued += 1;
       const database = await connect();
+      // Stores are added only by an upgrade, which would take a newer build's database from it.
+      if (!hasOwnStores(database)) throw withoutOwnStores(database);
       let cryptoKey = await inTransaction(database, 'readonly', (tx) =>
         request<unknown>(tx.objectStore(keyStoreName).get(keyName)),
       );
@@ -276,9 +284,14 @@ function encode(text: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text) as Uint8Array<ArrayBuffer>;
 }
 
+/**
+ * Opens the database at the version it has. This build's own, 1, is the lowest there is, and a database
+ * that does not exist yet is made at it; a newer one was left by a newer build (the web build rolled back),
+ * and refusing it would lose the saved sign-in for good, so it is opened as it is.
+ */
 function open(indexedDB: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const opening = indexedDB.open(databaseName, 1);
+    const opening = indexedDB.open(databaseName);
     opening.onupgradeneeded = () => {
       opening.result.createObjectStore(keyStoreName);
       opening.result.createObjectStore(entryStoreName);
@@ -286,6 +299,19 @@ function open(indexedDB: IDBFactory): Promise<IDBDatabase> {
     opening.onsuccess = () => resolve(opening.result);
     opening.onerror = () => reject(opening.error ?? new Error('IndexedDB could not be opened'));
   });
+}
+
+/** Whether the database holds the two object stores the values are kept in (a newer build's may not). */
+function hasOwnStores(database: IDBDatabase): boolean {
+  return (
+    database.objectStoreNames.contains(keyStoreName) && database.objectStoreNames.contains(entryStoreName)
+  );
+}
+
+function withoutOwnStores(database: IDBDatabase): Error {
+  return new Error(
+    `The saved sign-in's database (version ${database.version}) lacks the stores this build keeps its values in`,
+  );
 }
 
 /** Runs the requests of one transaction and resolves once it has committed. */
