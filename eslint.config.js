@@ -61,6 +61,7 @@ const PURE = [
   'src/signin/legacyPreferenceKey.ts',
   'src/signin/loginAddress.ts',
   'src/signin/whiteSpace.ts',
+  'src/web_view_container/loadFailure.ts',
   'src/web_view_container/webViewContainerStat.ts',
   'src/web_view_container/webViewNavigation.ts',
 ];
