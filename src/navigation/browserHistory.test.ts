@@ -1,6 +1,6 @@
 import { BrowserHistory } from './browserHistory';
 import type { HistoryWindow } from './browserHistory';
-import { PageStack } from './webPageStack';
+import { PageStack } from './PageStack';
 
 type Frames = ReadonlyMap<string, string>;
 type JointEntry = { top: unknown; frames: Frames };

@@ -3,8 +3,8 @@
 import { mkdir, readFile, realpath, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { CredentialKey, PlainPreferenceStore, PlainPreferences } from './credentialPorts';
-import { debugLog } from './debugLog';
+import type { CredentialKey, PlainPreferenceStore, PlainPreferences } from '../credentialPorts';
+import { debugLog } from '../debugLog';
 import { legacyPreferenceKey } from './legacyPreferenceKey';
 
 const fileName = 'shared_preferences.json';

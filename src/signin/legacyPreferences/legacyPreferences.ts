@@ -1,7 +1,7 @@
 import { requireNativeModule } from 'expo';
 
-import { credentialKeys } from './credentialPorts';
-import type { PlainPreferenceStore } from './credentialPorts';
+import { credentialKeys } from '../credentialPorts';
+import type { PlainPreferenceStore } from '../credentialPorts';
 import { legacyPreferenceKey } from './legacyPreferenceKey';
 
 // The app's own native module (modules/legacy-preferences): the preferences file

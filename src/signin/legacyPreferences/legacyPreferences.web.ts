@@ -1,5 +1,5 @@
-import { credentialKeys } from './credentialPorts';
-import type { PlainPreferenceStore, PlainPreferences } from './credentialPorts';
+import { credentialKeys } from '../credentialPorts';
+import type { PlainPreferenceStore, PlainPreferences } from '../credentialPorts';
 import { legacyPreferenceKey } from './legacyPreferenceKey';
 
 type KeyValueStorage = Pick<Storage, 'getItem' | 'removeItem'>;

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { ProtectedStore } from './credentialPorts';
-import { debugLog } from './debugLog';
+import type { ProtectedStore } from '../credentialPorts';
+import { debugLog } from '../debugLog';
 
 // The entries are filed under the app's identifier. It is fixed for good: a different service would
 // no longer find what earlier runs saved.

@@ -1,6 +1,6 @@
-import { credentialKeys } from './credentialPorts';
-import type { CredentialKey, ProtectedStore } from './credentialPorts';
-import { debugLog } from './debugLog';
+import { credentialKeys } from '../credentialPorts';
+import type { CredentialKey, ProtectedStore } from '../credentialPorts';
+import { debugLog } from '../debugLog';
 
 // Browsers have no secret store of the system. Each value is encrypted with AES-GCM under a key that
 // the browser generates and never lets script read out (non-extractable); the key object and the
