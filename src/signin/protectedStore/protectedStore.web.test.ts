@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { IDBFactory } from 'fake-indexeddb';
 
 import { createCredentialStoreLoader } from '../CredentialStore';
-import { legacyPreferences } from '../legacyPreferences/legacyPreferences.web';
+import { createWebLegacyPreferences } from '../legacyPreferences/legacyPreferences.web';
 import { createWebProtectedStore, protectedStore } from './protectedStore.web';
 import type { EarlyRecords } from './protectedStore.web';
 
@@ -418,7 +418,7 @@ describe('the protected store of the browser', () => {
     const { store: protectedWeb, indexedDB } = webStore();
     const loader = createCredentialStoreLoader({
       protectedStore: protectedWeb,
-      plainPreferences: legacyPreferences(() => storage),
+      plainPreferences: createWebLegacyPreferences(() => storage),
     });
 
     const store = await loader.instance();
