@@ -115,7 +115,7 @@ const config: ExpoConfig = {
     './plugins/withEnglishLocale',
     './plugins/withDownloadStoragePermission',
     // The platform's launch screen, which the system shows while the app loads: not a screen of the app.
-    // It goes at the sign-in screen's first frame (src/login/hideSplash), and nothing waits for it.
+    // It goes at the sign-in screen's first frame (src/login/screen/hideSplash), and nothing waits for it.
     [
       'expo-splash-screen',
       {

@@ -14,7 +14,7 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { LOGO_SIZE } from '../src/login/logoSize';
+import { LOGO_SIZE } from '../src/login/card/logoSize';
 
 const ROOT = join(__dirname, '..');
 const IMAGES = join(ROOT, 'assets', 'images');

@@ -4,13 +4,14 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { debugLog } from '../signin/debugLog';
 import { describeOn } from '../testing/describeOn';
-import { css } from './argb';
-import { HINT, InputeWithIcon } from './InputeWithIcon';
+import { css } from './look/argb';
+import { InputeWithIcon } from './InputeWithIcon';
+import { HINT } from './look/tokens';
 import { TextHolder } from './TextHolder';
 
 jest.mock('../signin/debugLog', () => ({ debugLog: jest.fn() }));
 // The icon font loads asynchronously, which is not what these tests are about: a glyph is a text here.
-jest.mock('./icons', () => {
+jest.mock('./look/LoginIcon', () => {
   const { Text } = jest.requireActual('react-native');
   return { LoginIcon: (props: { name: string }) => <Text {...props}>{`glyph:${props.name}`}</Text> };
 });

@@ -9,8 +9,8 @@ import { describeOn } from '../testing/describeOn';
 import { LoginPage } from './LoginPage';
 import { _LoginPageState } from './loginPageState';
 
-jest.mock('./animationDriver', () => ({ NATIVE_DRIVER: false }));
-jest.mock('./icons', () => ({ LoginIcon: () => null }));
+jest.mock('./motion/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('./look/LoginIcon', () => ({ LoginIcon: () => null }));
 jest.mock('../signin/debugLog', () => ({ debugLog: jest.fn(), runUnawaited: jest.fn() }));
 // Nothing saved: the screen stays the screen.
 jest.mock('../signin/CredentialStore', () => ({
@@ -22,7 +22,7 @@ jest.mock('../navigation/pushWebPage', () => ({ pushWebPage: jest.fn() }));
 jest.mock('../signin/loginHost', () => ({ loginHost: 'portal.test' }));
 // The window's size, changed per test; phones' own is 400 × 800 in these tests.
 let mockWindow = { width: 400, height: 800 };
-jest.mock('./windowSize', () => ({ useWindowSize: () => mockWindow }));
+jest.mock('./screen/useWindowSize', () => ({ useWindowSize: () => mockWindow }));
 
 const layout = jest.spyOn(_LoginPageState.prototype, 'layout');
 // The test renderer's text input has no native selection to put back.

@@ -1,6 +1,6 @@
 import { BrowserHistory } from './browserHistory';
 import type { HistoryWindow } from './browserHistory';
-import { PageStack } from './webPageStack';
+import { PageStack } from './PageStack';
 
 type Frames = ReadonlyMap<string, string>;
 /** The top document's entry: its state stands for every step of the tab made while it was current. */

@@ -1,0 +1,46 @@
+import type { KeyboardSource } from './types';
+
+export type KeyboardListener = (visible: boolean) => void;
+
+export type KeyboardNotifier = {
+  /** Registers a listener for every later report; returns its removal. */
+  addListener(listener: KeyboardListener): () => void;
+};
+
+export type KeyboardHub = {
+  createNotifier(): KeyboardNotifier;
+  /**
+   * Registers a callback run after every visibility listener has seen a report. The screen lays itself
+   * out from here, so the flag is always recorded before the layout that reads it.
+   */
+  addAfterReportListener(listener: () => void): () => void;
+};
+
+/** One subscription to `source` for the whole process, opened by the first registration. */
+export function createKeyboardHub(source: KeyboardSource): KeyboardHub {
+  const listeners = new Set<KeyboardListener>();
+  const afterReport = new Set<() => void>();
+  let subscribed = false;
+
+  const emit = (visible: boolean) => {
+    for (const listener of [...listeners]) listener(visible);
+    for (const listener of [...afterReport]) listener();
+  };
+  const subscribe = () => {
+    if (subscribed) return;
+    subscribed = true;
+    source(emit);
+  };
+  const register = <T>(set: Set<T>, listener: T) => {
+    subscribe();
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
+  };
+
+  return {
+    createNotifier: () => ({ addListener: (listener) => register(listeners, listener) }),
+    addAfterReportListener: (listener) => register(afterReport, listener),
+  };
+}
