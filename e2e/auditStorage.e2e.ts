@@ -249,7 +249,7 @@ async function signInOnDisk(
       const content = readFileSync(path);
       if (/(^|\/)Cache_Data\//.test(name) && content.includes(PORTAL_ASSETS.style)) styleCached = true;
       // The browser keeps each tab's history, frames' addresses included, to restore the tab: the login
-      // address is in there, as it is for any page address (README, "Security").
+      // address is in there, as it is for any page address (docs/security-and-storage.md).
       if (/(^|\/)Sessions\//.test(name)) continue;
       for (const password of Object.values(ON_DISK)) {
         for (const [form, bytes] of passwordBytes(password)) {

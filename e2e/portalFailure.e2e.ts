@@ -6,7 +6,7 @@ import { PORTAL_HOST, portalArgs } from './portal';
 
 // A portal page that does not load, in the browser. The frame then holds Chromium's own error page, of
 // another origin: the app can neither read it nor tell it from a portal page, and draws nothing over it.
-// What that page shows, and what a screen reader gets of it, is held here as README's portal section
+// What that page shows, and what a screen reader gets of it, is held here as docs/web-deployment.md
 // describes it.
 
 const USER = 'failure user';
@@ -122,7 +122,7 @@ describe('a portal page that does not load, in the browser', () => {
     await app.start(portalArgs(false));
     const { page, frame, consoleLines } = await signInToFailure(app, { ignoreHTTPSErrors: false });
     // Nothing but an icon until the frame is hovered or tapped; then, and to a screen reader at once, the
-    // login address with the password (README's portal section names this limit).
+    // login address with the password (docs/web-deployment.md names this limit).
     expect(await seenText(frame)).toBe('');
     expect(holdsPassword(await accessibleText(page, frame))).toBe(true);
     await page.locator('iframe[data-testid="web-view"]').hover();
