@@ -1,19 +1,29 @@
 import { useState } from 'react';
 import type { Ref } from 'react';
 import { Pressable } from 'react-native';
-import type { PressableProps, View } from 'react-native';
+import type { PressableProps, View, ViewStyle } from 'react-native';
 
 import { FOCUS_RING } from './focusRing';
 import { KEEP_FOCUS_PROPS } from './keepFocus';
 
-export type FocusRingPressableProps = PressableProps & { ref?: Ref<View> };
+export type FocusRingPressableProps = PressableProps & {
+  ref?: Ref<View>;
+  /** The ring's look where the control lies on something else than the white card. */
+  focusRing?: ViewStyle;
+};
 
 /**
  * A pressable of the login screen: a press leaves the focus where it is (in the field being typed in), so
  * only the keyboard focuses it, and then it shows a ring that follows its rounded outline. On Android a
  * touch focuses no button either; iOS moves no focus to buttons at all.
  */
-export function FocusRingPressable({ style, onFocus, onBlur, ...rest }: FocusRingPressableProps) {
+export function FocusRingPressable({
+  style,
+  onFocus,
+  onBlur,
+  focusRing = FOCUS_RING,
+  ...rest
+}: FocusRingPressableProps) {
   const [focused, setFocused] = useState(false);
   return (
     <Pressable
@@ -27,7 +37,7 @@ export function FocusRingPressable({ style, onFocus, onBlur, ...rest }: FocusRin
         setFocused(false);
         onBlur?.(event);
       }}
-      style={(state) => [typeof style === 'function' ? style(state) : style, focused && FOCUS_RING]}
+      style={(state) => [typeof style === 'function' ? style(state) : style, focused && focusRing]}
     />
   );
 }

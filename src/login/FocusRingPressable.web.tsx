@@ -3,7 +3,7 @@ import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, PressableStateCallbackType, ViewProps, ViewStyle } from 'react-native';
 
-import { FOCUS_RING } from './focusRing';
+import { FOCUS_RING, FORCED_COLOURS_EDGE } from './focusRing';
 // The props are the phone version's; a type import is erased, so this twin does not import itself.
 import type { FocusRingPressableProps } from './FocusRingPressable';
 import { KEEP_FOCUS_PROPS } from './keepFocus';
@@ -25,6 +25,7 @@ export function FocusRingPressable({
   focusable,
   disabled,
   children,
+  focusRing = FOCUS_RING,
   ...rest
 }: FocusRingPressableProps) {
   const [focused, setFocused] = useState(false);
@@ -89,7 +90,7 @@ export function FocusRingPressable({
       style={[
         !disabled && styles.active,
         typeof style === 'function' ? style(state) : style,
-        focused && FOCUS_RING,
+        focused ? focusRing : FORCED_COLOURS_EDGE,
       ]}
     >
       {typeof children === 'function' ? children(state) : children}

@@ -196,15 +196,15 @@ describe('InputeWithIcon', () => {
     expect(setSelection).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the icon glyphs out of the accessibility tree and marks the eye’s name as Arabic', () => {
+  it('keeps the icon glyphs out of the accessibility tree and marks the eye’s and the input’s names as Arabic', () => {
     render(<Owner />);
     for (const glyph of ['account-circle', 'vpn-key', 'remove-red-eye']) {
       expect(screen.queryByText(`glyph:${glyph}`)).toBeNull();
       expect(screen.getByText(`glyph:${glyph}`, { includeHiddenElements: true })).toBeTruthy();
     }
     expect(screen.getByTestId('password-eye').props.accessibilityLanguage).toBe('ar');
-    // The text typed is the user's, in whatever language: the inputs carry no language of their own.
-    expect(screen.getByTestId('password-input').props.accessibilityLanguage).toBeUndefined();
+    // The name and the hint are Arabic; the typed text shares the input's language with them.
+    expect(screen.getByTestId('password-input').props.accessibilityLanguage).toBe('ar');
   });
 
   it('labels the inputs by their hints, leaves capitals alone and names the eye by what it does', () => {

@@ -3,3 +3,7 @@
 // read right to left inside them. The return key keeps the focus in the field, as the keyboard's return
 // key does on phones (`submitBehavior`, which React Native Web does not read).
 export const FIELD_TEXT_PLATFORM_PROPS = { dir: 'ltr', blurOnSubmit: false } as const;
+
+// The rounded outline around the field is its only outline: Chromium draws its own focus outline on the
+// input (`outline-style: auto`, whatever its width) as a square rectangle inside it.
+export const FIELD_TEXT_PLATFORM_STYLE = { outlineStyle: 'none' } as const;

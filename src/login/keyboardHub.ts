@@ -1,7 +1,10 @@
 export type KeyboardListener = (visible: boolean) => void;
 
-/** Opens the platform's keyboard reports; `emit` is called with true when shown, false when hidden. */
-export type KeyboardSource = (emit: (visible: boolean) => void) => void;
+/**
+ * Opens the platform's keyboard reports; `emit` is called with true when shown, false when hidden, and with
+ * the height of the screen's bottom that the keyboard covers.
+ */
+export type KeyboardSource = (emit: (visible: boolean, height: number) => void) => void;
 
 export type KeyboardNotifier = {
   /** Registers a listener for every later report; returns its removal. */
@@ -15,6 +18,8 @@ export type KeyboardHub = {
    * out from here, so the flag is always recorded before the layout that reads it.
    */
   addAfterReportListener(listener: () => void): () => void;
+  /** How much of the screen's bottom the keyboard covered at the last report: 0 before any, and while hidden. */
+  coveredHeight(): number;
 };
 
 /** One subscription to `source` for the whole process, opened by the first registration. */
@@ -22,8 +27,10 @@ export function createKeyboardHub(source: KeyboardSource): KeyboardHub {
   const listeners = new Set<KeyboardListener>();
   const afterReport = new Set<() => void>();
   let subscribed = false;
+  let covered = 0;
 
-  const emit = (visible: boolean) => {
+  const emit = (visible: boolean, height: number) => {
+    covered = visible ? Math.max(0, height) : 0;
     for (const listener of [...listeners]) listener(visible);
     for (const listener of [...afterReport]) listener();
   };
@@ -43,5 +50,6 @@ export function createKeyboardHub(source: KeyboardSource): KeyboardHub {
   return {
     createNotifier: () => ({ addListener: (listener) => register(listeners, listener) }),
     addAfterReportListener: (listener) => register(afterReport, listener),
+    coveredHeight: () => covered,
   };
 }

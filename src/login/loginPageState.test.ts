@@ -2,7 +2,7 @@ import { createKeyboardHub } from './keyboardHub';
 import { _LoginPageState, WHITE } from './loginPageState';
 
 function makeState() {
-  let emit: (visible: boolean) => void = () => {};
+  let emit: (visible: boolean, height: number) => void = () => {};
   const hub = createKeyboardHub((e) => {
     emit = e;
   });
@@ -22,7 +22,7 @@ function makeState() {
   const read = jest.spyOn(state, 'read').mockResolvedValue();
   state.initState();
   state.layout(400, 800);
-  return { state, layouts, login, read, report: (visible: boolean) => emit(visible) };
+  return { state, layouts, login, read, report: (visible: boolean) => emit(visible, visible ? 300 : 0) };
 }
 
 describe('_LoginPageState', () => {

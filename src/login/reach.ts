@@ -1,6 +1,7 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { RefObject } from 'react';
-import type { View, ViewProps } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
+import type { HostInstance, View, ViewProps } from 'react-native';
 
 // How each platform keeps a part of the screen from its users' assistive technology and keyboard.
 
@@ -28,3 +29,14 @@ export function useHint(_control: RefObject<View | null>, hint: string): ViewPro
 
 /** Takes the keyboard focus from a control once it is covered. Phones move it on themselves. */
 export function useLeaveWhenCovered(_control: RefObject<View | null>, _covered: boolean): void {}
+
+/** A screen's outermost view. Phones have no landmarks: a screen is the whole window. */
+export const SCREEN_LANDMARK: ViewProps = {};
+
+/** Moves a screen reader's focus to `target` each time it comes into sight, so it reads on from there. */
+export function useFocusWhenShown(target: RefObject<unknown>, shown: boolean): void {
+  useEffect(() => {
+    const element = target.current as HostInstance | null;
+    if (shown && element) AccessibilityInfo.sendAccessibilityEvent(element, 'focus');
+  }, [target, shown]);
+}

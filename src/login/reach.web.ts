@@ -17,7 +17,10 @@ export function coveredControl(covered: boolean): ViewProps {
   return { 'aria-hidden': covered || undefined, focusable: !covered };
 }
 
-const node = (control: RefObject<View | null>) => control.current as unknown as HTMLElement | null;
+const node = (control: RefObject<unknown>) => control.current as HTMLElement | null;
+
+/** A screen's outermost view: the page's one main landmark, which all of the screen's content is in. */
+export const SCREEN_LANDMARK = { role: 'main' } as ViewProps;
 
 const NO_PROPS: ViewProps = {};
 
@@ -35,4 +38,19 @@ export function useLeaveWhenCovered(control: RefObject<View | null>, covered: bo
     const element = node(control);
     if (covered && element && element.contains(document.activeElement)) element.blur();
   }, [control, covered]);
+}
+
+/**
+ * Moves the focus to `target` each time it comes into sight, so that the keyboard and a screen reader go
+ * on from there rather than from the page's body. It is no control: only script focuses it
+ * (`tabindex="-1"`), and it draws no ring.
+ */
+export function useFocusWhenShown(target: RefObject<unknown>, shown: boolean): void {
+  useEffect(() => {
+    const element = node(target);
+    if (!element) return;
+    element.tabIndex = -1;
+    element.style.outlineStyle = 'none';
+    if (shown) element.focus({ preventScroll: true });
+  }, [target, shown]);
 }

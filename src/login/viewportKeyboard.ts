@@ -10,12 +10,14 @@ export type VisualViewportReading = {
 };
 
 /**
- * Whether an on-screen keyboard shows, read from how the visual viewport shrank. A zoom shrinks the visual
- * viewport's height in CSS pixels by its scale, but on the screen the zoomed viewport still spans the whole
- * layout viewport: only what a keyboard takes is left over. Panning a zoomed page moves the visual
- * viewport's offset and leaves its height alone, so the offset does not enter.
+ * How much of the screen's bottom an on-screen keyboard covers (0 when none shows), read from how the visual
+ * viewport shrank. A zoom shrinks the visual viewport's height in CSS pixels by its scale, but on the screen
+ * the zoomed viewport still spans the whole layout viewport: only what a keyboard takes is left over.
+ * Panning a zoomed page moves the visual viewport's offset and leaves its height alone, so the offset does
+ * not enter.
  */
-export function keyboardShownInViewport({ layoutHeight, height, scale }: VisualViewportReading): boolean {
+export function keyboardHeightInViewport({ layoutHeight, height, scale }: VisualViewportReading): number {
   const onScreen = height * (scale > 0 ? scale : 1);
-  return layoutHeight - onScreen > SHOWN_WHEN_TALLER_THAN;
+  const covered = layoutHeight - onScreen;
+  return covered > SHOWN_WHEN_TALLER_THAN ? covered : 0;
 }
