@@ -137,14 +137,9 @@ describe('the keyboard over the page', () => {
   });
 });
 
-/**
- * Shows a keyboard of `height` (0 hides it) as Chromium on Android lays a page out for it, by what the page
- * asks for: over the page, reported by the VirtualKeyboard API, when the page sets its `overlaysContent`;
- * else as the viewport's `interactive-widget` says: shrinking the page for `resizes-content`, and for
- * `overlays-content` or `resizes-visual` leaving the page's layout as it is, under the keyboard.
- */
-async function keyboardAsLaidOut(page: Page, height: number, screen: { width: number; height: number }) {
-  const asked = await page.evaluate(() => ({
+/** How the page asks the browser to lay it out for a keyboard. */
+const keyboardAskedFor = (page: Page) =>
+  page.evaluate(() => ({
     overlays:
       (navigator as unknown as { virtualKeyboard?: { overlaysContent: boolean } }).virtualKeyboard
         ?.overlaysContent === true,
@@ -153,6 +148,15 @@ async function keyboardAsLaidOut(page: Page, height: number, screen: { width: nu
         document.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? '',
       )?.[1] ?? 'resizes-visual',
   }));
+
+/**
+ * Shows a keyboard of `height` (0 hides it) as Chromium on Android lays a page out for it, by what the page
+ * asks for: over the page, reported by the VirtualKeyboard API, when the page sets its `overlaysContent`;
+ * else as the viewport's `interactive-widget` says: shrinking the page for `resizes-content`, and for
+ * `overlays-content` or `resizes-visual` leaving the page's layout as it is, under the keyboard.
+ */
+async function keyboardAsLaidOut(page: Page, height: number, screen: { width: number; height: number }) {
+  const asked = await keyboardAskedFor(page);
   if (asked.overlays) await keyboard(page, height);
   else if (asked.widget === 'resizes-content')
     await page.setViewportSize({ width: screen.width, height: screen.height - height });
@@ -258,6 +262,8 @@ describe('the keyboard over a portal page', () => {
         route.fulfill({ contentType: 'text/html', body: LOW_TEXT_BOX }),
       );
     await raiseAndTap(page, 'user-input');
+    await keyboard(page, 300);
+    expect(await settle(async () => Math.round((await rectOf(page, 'login-card')).top), 40)).toBe(40);
     await page.keyboard.type('ali');
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
@@ -287,7 +293,9 @@ describe('the keyboard over a portal page', () => {
     await page.goBack();
     await page.getByTestId('login-card').waitFor();
     expect(await settle(() => page.locator('iframe[data-testid="web-view"]').count(), 0)).toBe(0);
-    expect(await keyboardAsLaidOut(page, 0, screen)).toEqual({ overlays: true, widget: 'overlays-content' });
+    expect(await keyboardAskedFor(page)).toEqual({ overlays: true, widget: 'overlays-content' });
+    // The keyboard went while the portal was on top, unheard by the sign-in screen: the card is as without it.
+    expect(await settle(async () => Math.round((await rectOf(page, 'login-card')).top), 270)).toBe(270);
     await page.context().close();
   });
 });
