@@ -65,18 +65,8 @@ type Reveal = { configuration: InputeWithIconProps; obscure: boolean };
  * through it all, so text, caret and focus stay.
  */
 export function InputeWithIcon(props: InputeWithIconProps) {
-  const {
-    icon,
-    hint,
-    canReveal,
-    controller,
-    testID,
-    autofill,
-    returnKeyType,
-    nextField,
-    onSubmit,
-    onFocusChange,
-  } = props;
+  const { icon, hint, canReveal, controller, testID, autofill, returnKeyType, nextField, onSubmit } = props;
+  const { onFocusChange } = props;
   const [reveal, setReveal] = useState<Reveal | null>(null);
   const [ringShown, setRingShown] = useState(false);
   const ownInput = useRef<TextInput>(null);

@@ -27,7 +27,7 @@ export function WebViewContainer(props: WebViewContainerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   useShrinkAboveKeyboard();
   // The keyboard and a screen reader go on in the portal, not from the page's body.
-  useEffect(() => frame.current?.focus(), []);
+  useEffect(() => frame.current?.focus({ preventScroll: true }), []);
   return (
     <View role="main" style={styles.column}>
       <View style={styles.body}>
