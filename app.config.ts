@@ -100,21 +100,22 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
-    // Backup rules that leave the secure store's files out of Android backups; no biometric prompts, so
-    // no Face ID usage text.
-    ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
+    // No biometric prompts, so no Face ID usage text. Its Android backup rules, which leave its own files
+    // out, come with plugins/withBackupRules, merged with the exclusion of the earlier clear-text values.
+    ['expo-secure-store', { configureAndroidBackup: false, faceIDPermission: false }],
     // The title face "jF" goes into the app bundle; the file's own family name is "jF" for iOS, and Android
     // names the family after the file.
     ['expo-font', { fonts: ['./assets/fonts/jF.ttf'] }],
     // One locale, left to right, whatever the device's language.
     ['expo-localization', { supportsRTL: false, forcesRTL: false, supportedLocales: ['en-US'] }],
+    './plugins/withBackupRules',
     './plugins/withNoRtl',
     './plugins/withNoCleartextTraffic',
     './plugins/withLinkQueries',
     './plugins/withEnglishLocale',
     './plugins/withDownloadStoragePermission',
     // The platform's launch screen, which the system shows while the app loads: not a screen of the app.
-    // It goes at the sign-in screen's first frame (src/login/hideSplash), and nothing waits for it.
+    // It goes at the sign-in screen's first frame (src/login/screen/hideSplash), and nothing waits for it.
     [
       'expo-splash-screen',
       {

@@ -1,8 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { recordForAudit } from './audit';
 import { launchChromium } from './chromium';
 import { APP_SITE_HOST, FLOW_HEADER, flowName, PORTAL_MODE_HEADER, portalArgs } from './portal';
+import type { PortalMode } from './portal';
 
 export type Rect = { top: number; left: number; width: number; height: number };
 
@@ -42,14 +43,18 @@ export class AppBrowser {
     await this.browser?.close();
   }
 
-  /** Opens the app, at `url` (by default the app on 127.0.0.1, another site than the portal's). */
+  /**
+   * Opens the app, at `url` (by default the app on 127.0.0.1, another site than the portal's), in a
+   * context that takes the suite's certificate unless `options` say otherwise.
+   */
   async open(
     size = { width: 400, height: 800 },
     prepare?: (context: BrowserContext) => Promise<void>,
     url = appUrl(),
+    options: BrowserContextOptions = {},
   ): Promise<Page> {
     if (!this.browser) throw new Error('start() first');
-    const context = await this.browser.newContext({ viewport: size, ignoreHTTPSErrors: true });
+    const context = await this.browser.newContext({ viewport: size, ...options });
     // Every console line of every flow goes to the run's log audit (e2e/audit.ts).
     recordForAudit(context);
     await tagFlow(context);
@@ -64,14 +69,14 @@ export class AppBrowser {
 }
 
 /**
- * Names this worker in every request of `context`, so that the portal's records tell the flows apart; with
- * `sessions`, the portal opens a session at login.php and redirects, as a real one does.
+ * Names this worker in every request of `context`, so that the portal's records tell the flows apart, and
+ * how the portal is to meet it (`PortalMode`; by default login.php shows what it got).
  */
-export async function tagFlow(context: BrowserContext, sessions = false): Promise<void> {
+export async function tagFlow(context: BrowserContext, mode: PortalMode = 'echo'): Promise<void> {
   const flow = flowName();
   await context.setExtraHTTPHeaders({
     ...(flow ? { [FLOW_HEADER]: flow } : {}),
-    ...(sessions ? { [PORTAL_MODE_HEADER]: 'session' } : {}),
+    ...(mode !== 'echo' ? { [PORTAL_MODE_HEADER]: mode } : {}),
   });
 }
 

@@ -130,25 +130,14 @@ async function fillIn(page: Page, user = USER, password = PASSWORD): Promise<voi
   const from = app.consoleLines.length;
   await page.getByTestId('password-eye').click();
   expect(await field(page, 'password-input').evaluate((input: HTMLInputElement) => input.type)).toBe('text');
-  expect(linesWith(from, 'sss')).toEqual(['sss']);
+  // A release build writes no debug line for the eye.
+  expect(linesWith(from, 'sss')).toEqual([]);
   await page.getByTestId('password-eye').click();
 }
 
 async function expectFieldsKept(page: Page, user = USER, password = PASSWORD): Promise<void> {
   await expect(field(page, 'user-input').inputValue()).resolves.toBe(user);
   await expect(field(page, 'password-input').inputValue()).resolves.toBe(password);
-}
-
-/** A press that opens nothing: no page, no request at the portal, no line of a sign-in. */
-async function pressOpensNothing(page: Page): Promise<void> {
-  const since = (await portalRequests()).length;
-  const from = app.consoleLines.length;
-  await page.getByTestId('primary-button').click();
-  await page.waitForTimeout(500);
-  expect(await frames(page).count()).toBe(0);
-  expect(await logins(since)).toEqual([]);
-  expect(linesWith(from, LOGIN_PATH)).toEqual([]);
-  expect(await settle(cardTop(page), 270)).toBe(270);
 }
 
 /** A press that opens the portal with the exact address, and the back action that returns. */
@@ -182,7 +171,7 @@ async function expectAfterReload(page: Page, expected: string[]): Promise<void> 
   expect(await frames(page).count()).toBe(expected.length);
 }
 
-describe('the protected store cannot be reached: a failed load opens nothing, and the next press tries again', () => {
+describe('the protected store cannot be reached: nothing counts as saved, and every press opens the portal', () => {
   // The last column: the faults met at the start. The page's own early read of the saved records (before the
   // app's script) meets an IndexedDB fault too, and hands over nothing, so the store then meets it itself.
   const cases: [string, Faults, string, number][] = [
@@ -191,28 +180,32 @@ describe('the protected store cannot be reached: a failed load opens nothing, an
     ['there is no IndexedDB', { idb: 'missing' }, 'no protected storage here', 2],
     ['there is no WebCrypto', { crypto: 'missing' }, 'no protected storage here', 1],
   ];
+  const NOT_READ = /^The saved sign-in could not be read and counts as not saved until the next try: /;
 
   it.each(cases)('%s', async (_, faults, error, startHits) => {
     let from = app.consoleLines.length;
     const page = await openWith(faults);
-    // The start's automatic sign-in asked for the store, and its failure went to the debug log.
+    // The start's automatic sign-in asked for the store, and found nothing it could read.
     expect(await settle(async () => linesWith(from, error).length, 1)).toBe(1);
-    expect(linesWith(from, error)[0]).toMatch(/^Unhandled error: /);
+    expect(linesWith(from, error)).toEqual([expect.stringMatching(NOT_READ)]);
     expect(await faultHits(page)).toBe(startHits);
 
     await fillIn(page);
-    from = app.consoleLines.length;
-    await pressOpensNothing(page);
-    expect(linesWith(from, error)).toHaveLength(1);
-    expect(await faultHits(page)).toBe(startHits + 1);
-    await expectFieldsKept(page);
-
-    // Each press asks for the store again.
-    from = app.consoleLines.length;
-    await pressOpensNothing(page);
-    expect(linesWith(from, error)).toHaveLength(1);
-    expect(await faultHits(page)).toBe(startHits + 2);
-    await expectFieldsKept(page);
+    for (let press = 0; press < 2; press++) {
+      from = app.consoleLines.length;
+      const hits = await faultHits(page);
+      await pressOpensPortal(page);
+      // Each press read the store again, and both of its saves failed, each into the debug log.
+      expect(await settle(async () => linesWith(from, error).length, 3)).toBe(3);
+      expect(linesWith(from, error)).toEqual([
+        expect.stringMatching(NOT_READ),
+        expect.stringMatching(/^Unhandled error: /),
+        expect.stringMatching(/^Unhandled error: /),
+      ]);
+      expect(await faultHits(page)).toBeGreaterThan(hits);
+      await back(page);
+      await expectFieldsKept(page);
+    }
 
     // The fault lifted: the next press loads the store, saves, and opens the portal.
     await setFaults(page, {});
@@ -221,6 +214,7 @@ describe('the protected store cannot be reached: a failed load opens nothing, an
     await back(page);
     await expectFieldsKept(page);
     expect(linesWith(from, 'Unhandled error')).toEqual([]);
+    expect(linesWith(from, 'could not be read')).toEqual([]);
     // The saves reached the store: the next start signs in by itself.
     await expectAfterReload(page, [TARGET]);
     await page.context().close();
@@ -343,6 +337,42 @@ describe('the storage quota is full: a failed save still opens the portal', () =
     await page.context().close();
   });
 
+  it('a quota of one byte with the clear text of an earlier installation waiting: signed in from it, which stays', async () => {
+    const page = await openWith({}, (context) => quota(context, 1));
+    const earlier = 'Earlier&Quota سر';
+    auditPasswords(earlier);
+    await page.evaluate((password) => {
+      localStorage.setItem('flutter.email', JSON.stringify('earlier user'));
+      localStorage.setItem('flutter.password', JSON.stringify(password));
+    }, earlier);
+    const earlierTarget = `${LOGIN_PATH}?username=earlier%20user&password=Earlier%26Quota%20%D8%B3%D8%B1`;
+
+    let from = app.consoleLines.length;
+    await expectAfterReload(page, [earlierTarget]);
+    // Neither take-over was taken in, each said so, and the clear text is where it was.
+    expect(await settle(async () => linesWith(from, 'QuotaExceededError').length, 2)).toBe(2);
+    expect(linesWith(from, 'QuotaExceededError')).toEqual([
+      expect.stringMatching(/^Could not take over the earlier clear-text email: /),
+      expect.stringMatching(/^Could not take over the earlier clear-text password: /),
+    ]);
+    const clearText = () =>
+      page.evaluate(() => [localStorage.getItem('flutter.email'), localStorage.getItem('flutter.password')]);
+    expect(await clearText()).toEqual([JSON.stringify('earlier user'), JSON.stringify(earlier)]);
+    await back(page);
+
+    // Every press opens the portal; its saves fail into the debug log.
+    await fillIn(page);
+    for (let press = 0; press < 2; press++) {
+      from = app.consoleLines.length;
+      await pressOpensPortal(page);
+      expect(await settle(async () => linesWith(from, 'QuotaExceededError').length, 2)).toBe(2);
+      await back(page);
+      await expectFieldsKept(page);
+    }
+    expect(await clearText()).toEqual([JSON.stringify('earlier user'), JSON.stringify(earlier)]);
+    await page.context().close();
+  });
+
   // Chromium checks a new quota only for storage not written yet: after the first sign-in's saves, the
   // quota is made full by filling IndexedDB up to it.
   it('IndexedDB filled up to the quota after a sign-in: what was saved before stays', async () => {
@@ -361,6 +391,64 @@ describe('the storage quota is full: a failed save still opens the portal', () =
     await back(page);
     await expectFieldsKept(page);
     await expectAfterReload(page, [`${LOGIN_PATH}?username=first%20user&password=first%26pass`]);
+    await page.context().close();
+  });
+});
+
+describe('a database that a newer build left (the web build rolled back)', () => {
+  /** Replaces the saved sign-in's database with one at `version`, holding the stores named (a text script). */
+  const newerDatabase = (version: number, keep: boolean, stores: string[]) => `(async () => {
+    const done = (request, upgrade) => new Promise((resolve, reject) => {
+      if (upgrade) request.onupgradeneeded = () => upgrade(request.result);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+      request.onblocked = () => reject(new Error('blocked'));
+    });
+    if (!${keep}) await done(indexedDB.deleteDatabase('velmo-credentials'));
+    const stores = ${JSON.stringify(stores)};
+    const db = await done(indexedDB.open('velmo-credentials', ${version}), (db) =>
+      stores.forEach((name) => db.createObjectStore(name)));
+    const shape = [db.version, Array.from(db.objectStoreNames)];
+    db.close();
+    return shape;
+  })()`;
+
+  it('with the two stores: opened at its version, and the saved sign-in signs in by itself', async () => {
+    const page = await openWith({});
+    await fillIn(page);
+    await pressOpensPortal(page);
+    await back(page);
+    // The store's open connection gives way to the upgrade.
+    expect(await page.evaluate(newerDatabase(3, true, ['newer']))).toEqual([3, ['entries', 'keys', 'newer']]);
+
+    const from = app.consoleLines.length;
+    await expectAfterReload(page, [TARGET]);
+    expect(linesWith(from, 'Error')).toEqual([]);
+    await page.context().close();
+  });
+
+  it('without them: nothing saved, said in the debug log, and a press opens the portal', async () => {
+    const page = await openWith({});
+    expect(await page.evaluate(newerDatabase(4, false, ['other']))).toEqual([4, ['other']]);
+
+    let from = app.consoleLines.length;
+    await expectAfterReload(page, []);
+    const lacking =
+      "The saved sign-in's database (version 4) lacks the stores this build keeps its values in";
+    expect(linesWith(from, lacking)).toEqual([`${lacking}: nothing counts as saved`]);
+
+    await fillIn(page);
+    from = app.consoleLines.length;
+    await pressOpensPortal(page);
+    // Both saves fail, and leave the database as the newer build made it.
+    expect(await settle(async () => linesWith(from, lacking).length, 2)).toBe(2);
+    expect(linesWith(from, lacking)).toEqual([
+      expect.stringMatching(/^Unhandled error: /),
+      expect.stringMatching(/^Unhandled error: /),
+    ]);
+    await back(page);
+    await expectFieldsKept(page);
+    expect(await page.evaluate(newerDatabase(4, true, []))).toEqual([4, ['other']]);
     await page.context().close();
   });
 });

@@ -552,7 +552,6 @@ describe('a phone browser', () => {
       viewport: { width: 400, height: 800 },
       hasTouch: true,
       isMobile: true,
-      ignoreHTTPSErrors: true,
     });
     recordForAudit(context);
     await tagFlow(context);

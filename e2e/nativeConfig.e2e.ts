@@ -1,5 +1,5 @@
 import plist from '@expo/plist';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -126,6 +126,53 @@ afterAll(() => {
 describe('the Android project', () => {
   it('keeps the app data, and with it the saved credentials, out of backups', () => {
     expect(mainApplication()['android:allowBackup']).toBe('false');
+  });
+
+  describe('copies neither the saved sign-in nor the clear text of earlier installations to another phone', () => {
+    type Rule = { $: { domain: string; path: string } };
+    type RuleSet = { include?: Rule[]; exclude?: Rule[] };
+    const library = join(ROOT, 'node_modules/expo-secure-store/android/src/main/res/xml');
+    const parse = async (path: string) =>
+      (await XML.parseXMLAsync(readFileSync(path, 'utf8'))) as Record<string, Record<string, RuleSet[]>>;
+
+    it.each([
+      ['android:fullBackupContent', 'secure_store_backup_rules', 'full-backup-content', []],
+      [
+        'android:dataExtractionRules',
+        'secure_store_data_extraction_rules',
+        'data-extraction-rules',
+        ['cloud-backup', 'device-transfer'],
+      ],
+    ])(
+      '%s: expo-secure-store rules, and FlutterSharedPreferences.xml left out',
+      async (attribute, file, root, sections) => {
+        const reference = mainApplication()[attribute] ?? '';
+        expect(reference).toMatch(/^@xml\/\w+$/);
+        const ours = (
+          await parse(join(project, 'android/app/src/main/res/xml', `${reference.slice(5)}.xml`))
+        )[root];
+        const theirs = (await parse(join(library, `${file}.xml`)))[root];
+        // The full backup's rules stand at its top; the extraction rules have a set per operation.
+        const setsOf = (rules: Record<string, RuleSet[]> | undefined): RuleSet[] =>
+          sections.length === 0 ? [rules as RuleSet] : sections.map((section) => rules?.[section]?.[0] ?? {});
+        const [own, its] = [setsOf(ours), setsOf(theirs)];
+        its.forEach((set, index) => {
+          // The library still leaves its own file out, which its values are useless without.
+          expect(set.exclude).toContainEqual({ $: { domain: 'sharedpref', path: 'SecureStore' } });
+          expect(own[index]).toEqual({
+            ...set,
+            exclude: [
+              ...(set.exclude ?? []),
+              { $: { domain: 'sharedpref', path: 'FlutterSharedPreferences.xml' } },
+            ],
+          });
+        });
+      },
+    );
+
+    it('with no rule of the library left in the way', () => {
+      expect(prebuildOutput).not.toMatch(/backup rules are already present/);
+    });
   });
 
   it('allows no cleartext traffic outside debug builds', () => {

@@ -28,7 +28,7 @@ export class TouchApp {
     initScript?: string,
   ): Promise<Page> {
     if (!this.browser) throw new Error('start() first');
-    const context = await this.browser.newContext({ viewport: size, ignoreHTTPSErrors: true, ...options });
+    const context = await this.browser.newContext({ viewport: size, ...options });
     recordForAudit(context);
     await tagFlow(context);
     if (initScript) await context.addInitScript(initScript);

@@ -9,8 +9,8 @@ import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { LOGIN_GLYPHS } from '../src/login/iconsGlyphMap';
-import { TITLE } from '../src/login/titleFontText';
+import { LOGIN_GLYPHS } from '../src/login/look/loginGlyphs';
+import { TITLE } from '../src/login/look/titleFontText';
 
 const ROOT = join(__dirname, '..');
 const FONTS = join(ROOT, 'assets', 'fonts');

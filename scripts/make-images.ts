@@ -14,7 +14,7 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { LOGO_SIZE } from '../src/login/logoSize';
+import { LOGO_SIZE } from '../src/login/card/logoSize';
 
 const ROOT = join(__dirname, '..');
 const IMAGES = join(ROOT, 'assets', 'images');
@@ -263,7 +263,7 @@ export function webManifest(): string {
     dir: 'ltr',
     start_url: '/',
     scope: '/',
-    display: 'standalone',
+    display: 'minimal-ui',
     theme_color: SCREEN_BLUE,
     background_color: SCREEN_BLUE,
     icons: WEB_ICON_SIZES.map((size) => ({

@@ -3,13 +3,15 @@ import { createRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { debugLog } from '../signin/debugLog';
-import { css } from './argb';
-import { HINT, InputeWithIcon } from './InputeWithIcon';
+import { describeOn } from '../testing/describeOn';
+import { css } from './look/argb';
+import { InputeWithIcon } from './InputeWithIcon';
+import { HINT } from './look/tokens';
 import { TextHolder } from './TextHolder';
 
 jest.mock('../signin/debugLog', () => ({ debugLog: jest.fn() }));
 // The icon font loads asynchronously, which is not what these tests are about: a glyph is a text here.
-jest.mock('./icons', () => {
+jest.mock('./look/LoginIcon', () => {
   const { Text } = jest.requireActual('react-native');
   return { LoginIcon: (props: { name: string }) => <Text {...props}>{`glyph:${props.name}`}</Text> };
 });
@@ -196,15 +198,22 @@ describe('InputeWithIcon', () => {
     expect(setSelection).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the icon glyphs out of the accessibility tree and marks the eye’s and the input’s names as Arabic', () => {
+  it('keeps the icon glyphs out of the accessibility tree', () => {
     render(<Owner />);
     for (const glyph of ['account-circle', 'vpn-key', 'remove-red-eye']) {
       expect(screen.queryByText(`glyph:${glyph}`)).toBeNull();
       expect(screen.getByText(`glyph:${glyph}`, { includeHiddenElements: true })).toBeTruthy();
     }
-    expect(screen.getByTestId('password-eye').props.accessibilityLanguage).toBe('ar');
-    // The name and the hint are Arabic; the typed text shares the input's language with them.
-    expect(screen.getByTestId('password-input').props.accessibilityLanguage).toBe('ar');
+  });
+
+  // Android's views carry no language of their own: the screen reader picks the voice from the text.
+  describeOn('ios')('on iOS', () => {
+    it('marks the eye’s and the inputs’ names as Arabic', () => {
+      render(<Owner />);
+      expect(screen.getByTestId('password-eye').props.accessibilityLanguage).toBe('ar');
+      // The name and the hint are Arabic; the typed text shares the input's language with them.
+      expect(screen.getByTestId('password-input').props.accessibilityLanguage).toBe('ar');
+    });
   });
 
   it('labels the inputs by their hints, leaves capitals alone and names the eye by what it does', () => {

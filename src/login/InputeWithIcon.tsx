@@ -4,22 +4,19 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { ReturnKeyTypeOptions } from 'react-native';
 
 import { debugLog } from '../signin/debugLog';
-import { ARABIC_LANGUAGE } from './arabicLanguage';
-import { css } from './argb';
-import { useFieldText } from './fieldText';
-import { useCaretKeptAcrossObscure } from './fieldTextCaret';
-import { FIELD_TEXT_PLATFORM_PROPS, FIELD_TEXT_PLATFORM_STYLE } from './fieldTextPlatform';
-import { FOCUS_RING } from './focusRing';
-import { FocusRingPressable } from './FocusRingPressable';
-import { LoginIcon } from './icons';
-import type { LoginGlyph } from './iconsGlyphMap';
-import { focusCameFromKeyboard } from './keepFocus';
+import { ARABIC_LANGUAGE } from './a11y/arabicLanguage';
+import { css } from './look/argb';
+import { useFieldText } from './field/useFieldText';
+import { useCaretKeptAcrossObscure } from './field/useCaretKeptAcrossObscure';
+import { FIELD_TEXT_PLATFORM_PROPS } from './field/fieldTextPlatformProps';
+import { FIELD_TEXT_PLATFORM_STYLE } from './field/fieldTextPlatformStyle';
+import { FOCUS_RING } from './look/focusRing';
+import { FocusRingPressable } from './press/FocusRingPressable';
+import { LoginIcon } from './look/LoginIcon';
+import type { LoginGlyph } from './look/loginGlyphs';
+import { EYE, HINT, OUTLINE, ROUND_RADIUS } from './look/tokens';
+import { focusCameFromKeyboard } from './press/keepFocus';
 import type { TextHolder } from './TextHolder';
-
-const OUTLINE = 0xfbc7c7c7;
-const EYE = 0xfba6a4a4;
-/** The usual hint look of a text field on a light surface: black at 60%, clearly lighter than the text. */
-export const HINT = 0x99000000;
 
 /** What a password manager saves and fills the field with. */
 export type Autofill = 'username' | 'current-password';
@@ -57,7 +54,8 @@ export type InputeWithIconProps = {
 type Reveal = { configuration: InputeWithIconProps; obscure: boolean };
 
 /**
- * A single-line entry in a rounded outline, with a leading icon and, for a secret, an eye button.
+ * A single-line entry in a rounded outline, with a leading icon and, for a secret, an eye button. The name
+ * is spelled so on purpose (not "Input"): it is the field's established name; do not correct it.
  *
  * Its owner makes a new configuration (props object) at each of its layouts. An eye press flips `obscure`
  * of the configuration the field has now, which the field remembers together with that very object: the
@@ -84,6 +82,7 @@ export function InputeWithIcon(props: InputeWithIconProps) {
 
   const parts = useMemo(() => {
     const onEyePress = () => {
+      // A fixed line at every press, on purpose: it marks the press and carries nothing of the text.
       debugLog('sss');
       setReveal({ configuration: configuration.current, obscure: !obscure });
     };
@@ -179,7 +178,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     borderWidth: 2,
     borderColor: css(OUTLINE),
-    borderRadius: 50,
+    borderRadius: ROUND_RADIUS,
   },
   slot: { width: 80, alignItems: 'center', justifyContent: 'center' },
   // The outline is the field's only border; the text and the hint start at the left, beside the icon, and

@@ -5,11 +5,12 @@ import type { ComponentProps } from 'react';
 import { AccessibilityInfo, DeviceEventEmitter, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { pushWebPage } from '../navigation/pushWebPage';
+import { describeOn } from '../testing/describeOn';
 import { LoginPage } from './LoginPage';
 import { _LoginPageState } from './loginPageState';
 
-jest.mock('./animationDriver', () => ({ NATIVE_DRIVER: false }));
-jest.mock('./icons', () => ({ LoginIcon: () => null }));
+jest.mock('./motion/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('./look/LoginIcon', () => ({ LoginIcon: () => null }));
 jest.mock('../signin/debugLog', () => ({ debugLog: jest.fn(), runUnawaited: jest.fn() }));
 // Nothing saved: the screen stays the screen.
 jest.mock('../signin/CredentialStore', () => ({
@@ -21,7 +22,7 @@ jest.mock('../navigation/pushWebPage', () => ({ pushWebPage: jest.fn() }));
 jest.mock('../signin/loginHost', () => ({ loginHost: 'portal.test' }));
 // The window's size, changed per test; phones' own is 400 × 800 in these tests.
 let mockWindow = { width: 400, height: 800 };
-jest.mock('./windowSize', () => ({ useWindowSize: () => mockWindow }));
+jest.mock('./screen/useWindowSize', () => ({ useWindowSize: () => mockWindow }));
 
 const layout = jest.spyOn(_LoginPageState.prototype, 'layout');
 // The test renderer's text input has no native selection to put back.
@@ -218,20 +219,23 @@ describe('LoginPage for assistive technology', () => {
     expect(reachable('login-pill')).toBe(true);
   });
 
-  it('marks every Arabic text of the screen, and the controls named in Arabic, as Arabic', () => {
-    render(<LoginPage />);
-    const button = anyById('primary-button');
-    const texts = screen
-      .UNSAFE_getAllByType(Text)
-      .filter((text) => ARABIC_LETTER.test(textOf(text)))
-      // The button's label is the button's own; the tap area around it carries the language.
-      .filter((text) => !within(button).UNSAFE_queryAllByType(Text).includes(text));
-    expect(texts.length).toBeGreaterThanOrEqual(4);
-    for (const text of texts)
-      expect([textOf(text), text.props.accessibilityLanguage]).toEqual([textOf(text), 'ar']);
-    for (const control of [button, anyById('login-pill'), screen.getByRole('image')]) {
-      expect(control.props.accessibilityLanguage).toBe('ar');
-    }
+  // Android's views carry no language of their own: the screen reader picks the voice from the text.
+  describeOn('ios')('on iOS', () => {
+    it('marks every Arabic text of the screen, and the controls named in Arabic, as Arabic', () => {
+      render(<LoginPage />);
+      const button = anyById('primary-button');
+      const texts = screen
+        .UNSAFE_getAllByType(Text)
+        .filter((text) => ARABIC_LETTER.test(textOf(text)))
+        // The button's label is the button's own; the tap area around it carries the language.
+        .filter((text) => !within(button).UNSAFE_queryAllByType(Text).includes(text));
+      expect(texts.length).toBeGreaterThanOrEqual(4);
+      for (const text of texts)
+        expect([textOf(text), text.props.accessibilityLanguage]).toEqual([textOf(text), 'ar']);
+      for (const control of [button, anyById('login-pill'), screen.getByRole('image')]) {
+        expect(control.props.accessibilityLanguage).toBe('ar');
+      }
+    });
   });
 
   it('tells the headings and the two buttons of the same name apart', () => {

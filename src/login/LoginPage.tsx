@@ -5,27 +5,27 @@ import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 import { pushWebPage } from '../navigation/pushWebPage';
 import { CredentialStore } from '../signin/CredentialStore';
 import { loginHost } from '../signin/loginHost';
-import { ARABIC_LANGUAGE } from './arabicLanguage';
-import { css, withOpacity } from './argb';
-import { useCardContentsDrawn } from './cardContents';
-import { CredentialForm } from './CredentialForm';
-import { FocusRingPressable } from './FocusRingPressable';
-import { FOCUS_RING_ON_PICTURE } from './focusRing';
-import { FRAME_CLIP } from './frameClip';
-import { hideSplash } from './hideSplash';
-import { useCardFieldsInSight } from './fieldInSight';
+import { ARABIC_LANGUAGE } from './a11y/arabicLanguage';
+import { css, withOpacity } from './look/argb';
+import { useCardContentsDrawn } from './card/useCardContentsDrawn';
+import { useCardFieldsInSight } from './card/useCardFieldsInSight';
+import { CredentialForm } from './card/CredentialForm';
+import { FocusRingPressable } from './press/FocusRingPressable';
+import { FOCUS_RING_ON_PICTURE } from './look/focusRing';
+import { FRAME_CLIP } from './screen/frameClip';
+import { hideSplash } from './screen/hideSplash';
 import { cardInSight, HIDDEN } from './geometry';
-import { ImplicitlyAnimatedBox } from './ImplicitlyAnimatedBox';
+import { ImplicitlyAnimatedBox } from './motion/ImplicitlyAnimatedBox';
 import { InputeWithIcon } from './InputeWithIcon';
-import { KEEP_FOCUS_PROPS } from './keepFocus';
-import { keyboardHub } from './keyboard';
-import { stateChangeCall } from './scheduleLayout';
-import { _LoginPageState, WHITE } from './loginPageState';
-import { LoginStatusBar } from './LoginStatusBar';
-import { Logo } from './Logo';
-import { OWN_LAYER } from './ownLayer';
-import { pressInside } from './pressInside';
-import { ACCENT, PRIMARY_BUTTON_RADIUS, PrimaryButton } from './PrimaryButton';
+import { KEEP_FOCUS_PROPS } from './press/keepFocus';
+import { keyboardHub } from './keyboard/keyboardHub';
+import { stateChangeCall } from './motion/stateChangeCall';
+import { _LoginPageState } from './loginPageState';
+import { LoginStatusBar } from './screen/LoginStatusBar';
+import { Logo } from './card/Logo';
+import { OWN_LAYER } from './screen/ownLayer';
+import { pressInside } from './press/pressInside';
+import { PrimaryButton } from './PrimaryButton';
 import {
   coveredControl,
   outOfReach,
@@ -33,18 +33,27 @@ import {
   useFocusWhenShown,
   useHint,
   useLeaveWhenCovered,
-} from './reach';
-import { useReducedMotion } from './reducedMotion';
-import { RoundedTapArea } from './RoundedTapArea';
-import { loadTitleFont } from './titleFont';
-import { TITLE } from './titleFontText';
-import { useWindowSize } from './windowSize';
+} from './a11y/reach';
+import { useReducedMotion } from './motion/useReducedMotion';
+import { RoundedTapArea } from './press/RoundedTapArea';
+import { loadTitleFont } from './look/loadTitleFont';
+import { TITLE } from './look/titleFontText';
+import {
+  ACCENT,
+  CARD_RADIUS,
+  FRONT_LAYER_DURATION,
+  MOTION_DURATION,
+  ON_ACCENT,
+  PAGE_BACKGROUND,
+  ROUND_RADIUS,
+  WHITE,
+} from './look/tokens';
+import { useWindowSize } from './screen/useWindowSize';
 
 const BACKGROUND = require('../../assets/images/vq.png');
 const SIGN_IN = 'تسجيل الدخول';
 // Tells the pill from the primary button, which has the same name.
 const PILL_HINT = 'يفتح نموذج تسجيل الدخول';
-const PILL_RADIUS = 50;
 const CARD_PADDING = 20;
 // The trailing space is part of the text.
 const SUBTITLE = 'يمكنك الآن الاستعلام بشكل إلكتروني عن بياناتك الخاصة ';
@@ -80,7 +89,7 @@ export function LoginPage() {
   const covered = !cardHidden;
   const cardContentsDrawn = useCardContentsDrawn(cardHidden, state.autoSignInSettled);
   const reducedMotion = useReducedMotion();
-  const motion = reducedMotion ? 0 : 1000;
+  const motion = reducedMotion ? 0 : MOTION_DURATION;
 
   const pill = useRef<View>(null);
   const pillSize = useRef<{ width: number; height: number } | null>(null);
@@ -159,7 +168,7 @@ export function LoginPage() {
           role="button"
           aria-label={SIGN_IN}
           {...ARABIC_LANGUAGE}
-          radius={PRIMARY_BUTTON_RADIUS}
+          radius={ROUND_RADIUS}
           onPress={state.onPrimaryButtonTap}
           style={styles.stretch}
         >
@@ -170,9 +179,25 @@ export function LoginPage() {
     [state],
   );
   const pillPart = useMemo(() => {
-    // Phones take a press anywhere in the pill's rectangle; only those inside its rounded ends count.
+    // A pill tap, from the press to the moving card, and the twins on its way (phones / web):
+    // - FocusRingPressable takes the press: React Native's Pressable / a button-role view that takes the
+    //   browser's click, and Enter or Space; keepFocus leaves the focus in the field being typed in.
+    // - pressInside drops a press outside the rounded ends: it measures / the browser hit-tests the outline.
+    // - onPillTap changes the mode inside stateChangeCall, which lays the screen out at once / at the next
+    //   animation frame (at once for a key).
+    // - The layout takes the card's place from geometry.ts; ImplicitlyAnimatedBox moves it over
+    //   MOTION_DURATION (0 with useReducedMotion): Animated, the transform on the UI thread / the browser's
+    //   own animations. useCardContentsDrawn has drawn the card's fields with the first screen / draws them
+    //   now at the latest; reach takes the pill, now covered, out of the screen reader's sight and the
+    //   focus order (and useLeaveWhenCovered takes a focus it had, on web).
+    //
+    // The pill and the primary button take presses only inside their rounded outlines, in two ways. A
+    // press on the pill lands on the pill itself (its inside takes no touches), so where it landed in the
+    // pill and the pill's laid-out size tell inside from outside. A press on the button lands on the
+    // button's own views, whose coordinates say nothing of the outline: RoundedTapArea compares the press's
+    // place on the page with where its host is drawn.
     const onPress = (event: GestureResponderEvent) => {
-      if (pressInside(event, pillSize.current, PILL_RADIUS)) state.onPillTap();
+      if (pressInside(event, pillSize.current, ROUND_RADIUS)) state.onPillTap();
     };
     const onLayout = (event: LayoutChangeEvent) => {
       pillSize.current = event.nativeEvent.layout;
@@ -208,7 +233,14 @@ export function LoginPage() {
       {...SCREEN_LANDMARK}
     >
       {still.background}
-      <ImplicitlyAnimatedBox duration={2000} style={styles.layer} contentStyle={styles.spread}>
+      {/* The front layer's box is given no value to animate (no margin, size, move or colour), so its
+          duration never shows: it only lays the header, the logo and the pill out as a spread column over
+          the screen. */}
+      <ImplicitlyAnimatedBox
+        duration={FRONT_LAYER_DURATION}
+        style={styles.layer}
+        contentStyle={styles.spread}
+      >
         {/* The header's tap area is its two texts: the space around them takes no taps. */}
         <View testID="login-header" style={styles.header}>
           <View style={styles.passThrough}>
@@ -298,8 +330,8 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   // The page never scrolls (only the card's content does, inside the card): what does not fit runs past the
-  // edge and is cut off there. The colour is the top of the background picture, and keeps the white heading readable while the picture loads or if it cannot.
-  page: { ...FRAME_CLIP, backgroundColor: '#081E46' },
+  // edge and is cut off there.
+  page: { ...FRAME_CLIP, backgroundColor: PAGE_BACKGROUND },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   layer: { ...StyleSheet.absoluteFill },
   // A spread column: first child at the top, last at the bottom, the free height shared between them.
@@ -314,16 +346,16 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     margin: 32,
     padding: 15,
-    borderRadius: PILL_RADIUS,
+    borderRadius: ROUND_RADIUS,
     backgroundColor: css(ACCENT),
   },
   // The press lands on the pill itself, so its position is measured in the pill.
   centre: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
-  pillText: { color: '#FFFFFF', fontSize: 20 },
+  pillText: { color: ON_ACCENT, fontSize: 20 },
   cardPlace: { position: 'absolute', top: 0, left: 0 },
   // The clip keeps the content, and its taps, inside the rounded outline. Browsers hit-test that outline;
   // phones hit-test the view's rectangle, so there the two top corners outside the curve take taps too.
-  card: { borderTopLeftRadius: 25, borderTopRightRadius: 25, overflow: 'hidden' },
+  card: { borderTopLeftRadius: CARD_RADIUS, borderTopRightRadius: CARD_RADIUS, overflow: 'hidden' },
   cardScroll: { flexGrow: 1, flexShrink: 1 },
   // At least as tall as the card, so the button ends 40 above its bottom edge; content taller than the card
   // does not shrink but scrolls.

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { PRIMARY_BUTTON_RADIUS, PrimaryButton } from './PrimaryButton';
-import { RoundedTapArea } from './RoundedTapArea';
+import { describeOn } from '../testing/describeOn';
+import { ROUND_RADIUS } from './look/tokens';
+import { PrimaryButton } from './PrimaryButton';
+import { RoundedTapArea } from './press/RoundedTapArea';
 
 // Where the host view is drawn, as the new architecture's elements report it: the sign-in card's button
 // at 400 × 800, raised, is 360 × 59 at (20, 701).
@@ -15,7 +17,7 @@ function renderButton(onPress: () => void) {
       testID="primary-button"
       role="button"
       aria-label="تسجيل الدخول"
-      radius={PRIMARY_BUTTON_RADIUS}
+      radius={ROUND_RADIUS}
       onPress={onPress}
     >
       <PrimaryButton label="تسجيل الدخول" />
@@ -49,19 +51,26 @@ describe('the primary button in its tap area', () => {
       const { outlineStyle, outlineWidth, borderRadius } = StyleSheet.flatten(button.props.style);
       return { outlineStyle, outlineWidth, borderRadius };
     };
-    const none = { outlineStyle: undefined, outlineWidth: undefined, borderRadius: PRIMARY_BUTTON_RADIUS };
+    const none = { outlineStyle: undefined, outlineWidth: undefined, borderRadius: ROUND_RADIUS };
     fireEvent.press(button);
     expect(ring()).toEqual(none);
     fireEvent(button, 'focus');
-    expect(ring()).toEqual({ outlineStyle: 'solid', outlineWidth: 3, borderRadius: PRIMARY_BUTTON_RADIUS });
+    expect(ring()).toEqual({ outlineStyle: 'solid', outlineWidth: 3, borderRadius: ROUND_RADIUS });
     fireEvent(button, 'blur');
     expect(ring()).toEqual(none);
   });
 
   it('draws the label in Arabic, with no look of its own for a press', () => {
     renderButton(jest.fn());
-    const label = screen.getByText('تسجيل الدخول');
-    expect(label.props.accessibilityLanguage).toBe('ar');
+    expect(screen.getByText('تسجيل الدخول')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'تسجيل الدخول' })).toBeTruthy();
+  });
+
+  // Android's views carry no language of their own: the screen reader picks the voice from the text.
+  describeOn('ios')('on iOS', () => {
+    it('marks the label as Arabic', () => {
+      renderButton(jest.fn());
+      expect(screen.getByText('تسجيل الدخول').props.accessibilityLanguage).toBe('ar');
+    });
   });
 });

@@ -1,11 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ARABIC_LANGUAGE } from './arabicLanguage';
-import { css } from './argb';
-
-export const ACCENT = 0xfb053d83;
-/** The corner radius of the button: on a button lower than twice this, its ends are half circles. */
-export const PRIMARY_BUTTON_RADIUS = 50;
+import { ARABIC_LANGUAGE } from './a11y/arabicLanguage';
+import { css } from './look/argb';
+import { ACCENT, ON_ACCENT, ROUND_RADIUS } from './look/tokens';
 
 export type PrimaryButtonProps = {
   label: string;
@@ -33,9 +30,9 @@ const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
     backgroundColor: css(ACCENT),
-    borderRadius: PRIMARY_BUTTON_RADIUS,
+    borderRadius: ROUND_RADIUS,
     padding: 20,
   },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontSize: 16 },
+  label: { color: ON_ACCENT, fontSize: 16 },
 });

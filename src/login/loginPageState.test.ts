@@ -1,5 +1,6 @@
-import { createKeyboardHub } from './keyboardHub';
-import { _LoginPageState, WHITE } from './loginPageState';
+import { createKeyboardHub } from './keyboard/createKeyboardHub';
+import { _LoginPageState } from './loginPageState';
+import { WHITE } from './look/tokens';
 
 function makeState() {
   let emit: (visible: boolean, height: number) => void = () => {};

@@ -4,7 +4,8 @@ import { buildLoginAddress, logFormOf } from '../signin/loginAddress';
 import { trim } from '../signin/whiteSpace';
 import { cardGeometry, HIDDEN, nextPageState } from './geometry';
 import type { PageState } from './geometry';
-import type { KeyboardNotifier } from './keyboardHub';
+import type { KeyboardNotifier } from './keyboard/createKeyboardHub';
+import { WHITE } from './look/tokens';
 import { TextHolder } from './TextHolder';
 
 /** The saved credentials, as the sign-in uses them: the loaded credential store. */
@@ -27,9 +28,11 @@ export type LoginPageHost = {
   loginHost: string;
 };
 
-export const WHITE = 0xffffffff;
-
-/** Everything that changes on the login screen; the screen composes itself from these fields. */
+/**
+ * Everything that changes on the login screen; the screen composes itself from these fields. The leading
+ * underscore and the method `Login`, upper case, are the names' established spelling, kept on purpose: the
+ * class is exported all the same, for the screen and the tests.
+ */
 export class _LoginPageState {
   pageState: PageState = HIDDEN;
   headingColor = WHITE;

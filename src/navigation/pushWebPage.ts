@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { PushWebPage } from './pushWebPageType';
+import type { PushWebPage } from './types';
 
 export type RootStackParamList = {
   LoginPage: undefined;

@@ -1,6 +1,7 @@
 import { createCredentialStoreLoader } from './CredentialStore';
 import type { CredentialKey } from './credentialPorts';
-import { FakeCredentialPorts } from './credentialStoreFakes';
+import { FakeCredentialPorts } from './FakeCredentialPorts';
+import type { FakeFailures } from './FakeCredentialPorts';
 
 type Texts = Partial<Record<CredentialKey, string>>;
 
@@ -22,6 +23,12 @@ function textsOf(store: { getText(key: CredentialKey): string | undefined }): Te
 /** Lets every pending promise callback run. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
+/** Waits until the tasks the store has scheduled meanwhile (the removal of a leftover) have run. */
+const laterTasks = () => new Promise((resolve) => setTimeout(resolve, 1));
+
+const couldNotRead = (error: string) =>
+  `The saved sign-in could not be read and counts as not saved until the next try: Error: ${error}`;
+
 describe('loading', () => {
   it('on a first start with nothing saved reads both stores once and writes nothing', async () => {
     const fake = new FakeCredentialPorts();
@@ -31,7 +38,7 @@ describe('loading', () => {
     expect(fake.protectedEntries.size).toBe(0);
   });
 
-  it('takes over both clear-text values, removes only the password, and leaves the plain store alone next time', async () => {
+  it('takes over both clear-text values, removes only the password, and only checks the plain store next time', async () => {
     const fake = new FakeCredentialPorts({ plainEntries: { email: 'سالم', password: 'p w&d' } });
     const store = await load(fake);
 
@@ -49,9 +56,11 @@ describe('loading', () => {
     const nextRun = fake.nextRun();
     expect(textsOf(await load(nextRun))).toEqual({ email: 'سالم', password: 'p w&d' });
     expect(nextRun.calls).toEqual(reads);
+    await laterTasks();
+    expect(nextRun.calls).toEqual([...reads, 'plain.load']);
   });
 
-  it.each<{ name: string; saved: Texts; plain: Texts; texts: Texts; after: string[] }>([
+  it.each<{ name: string; saved: Texts; plain: Texts; texts: Texts; after: string[]; later?: string[] }>([
     {
       name: 'the protected user name wins over a different plain one',
       saved: { email: 'kept' },
@@ -67,11 +76,12 @@ describe('loading', () => {
       after: ['plain.load', 'protected.write password', 'plain.remove password'],
     },
     {
-      name: 'a user name taken over alone removes nothing',
+      name: 'a user name taken over alone: the older clear-text password goes after the hand-over',
       saved: { password: 'secret' },
       plain: { email: 'user', password: 'other' },
       texts: { email: 'user', password: 'secret' },
       after: ['plain.load', 'protected.write email'],
+      later: ['plain.remove password'],
     },
     {
       name: 'a key that neither store holds stays absent',
@@ -81,17 +91,22 @@ describe('loading', () => {
       after: ['plain.load', 'protected.write email'],
     },
     {
-      name: 'both saved: the plain store is never loaded',
+      name: 'both saved: the plain store is only checked, after the hand-over, and its password removed',
       saved: { email: '', password: '' },
       plain: { email: 'older', password: 'older' },
       texts: { email: '', password: '' },
       after: [],
+      later: ['plain.load', 'plain.remove password'],
     },
-  ])('$name', async ({ saved, plain, texts, after }) => {
+  ])('$name', async ({ saved, plain, texts, after, later = [] }) => {
     const fake = new FakeCredentialPorts({ protectedEntries: saved, plainEntries: plain });
     expect(textsOf(await load(fake))).toEqual(texts);
     expect(fake.calls).toEqual([...reads, ...after]);
+    await laterTasks();
+    expect(fake.calls).toEqual([...reads, ...after, ...later]);
     expect(Object.fromEntries(fake.protectedEntries)).toEqual(texts);
+    // Nothing read back: the plain store keeps at most the user name.
+    expect(fake.plainEntries.has('password')).toBe(false);
   });
 });
 
@@ -126,23 +141,6 @@ describe('requests of the store', () => {
     expect(fake.calls).toEqual(callsBefore);
   });
 
-  it('after a failed load start again from the protected store, keeping what was already written there', async () => {
-    const fake = new FakeCredentialPorts({ plainEntries: { email: 'user', password: 'secret' } });
-    fake.failures.write = 'password';
-    const loader = createCredentialStoreLoader(fake.ports);
-
-    const waiting = [loader.instance(), loader.instance()];
-    for (const request of waiting)
-      await expect(request).rejects.toThrow('protected write of password failed');
-    expect(Object.fromEntries(fake.protectedEntries)).toEqual({ email: 'user' });
-
-    fake.failures = {};
-    fake.calls.length = 0;
-    const store = await loader.instance();
-    expect(fake.calls).toEqual([...reads, 'plain.load', 'protected.write password', 'plain.remove password']);
-    expect(textsOf(store)).toEqual({ email: 'user', password: 'secret' });
-  });
-
   it('started early load at once, and the first request waits for that same load', async () => {
     const fake = new FakeCredentialPorts({ protectedEntries: { email: 'user', password: 'secret' } });
     const loader = createCredentialStoreLoader(fake.ports);
@@ -158,7 +156,7 @@ describe('requests of the store', () => {
     expect(fake.calls).toEqual(reads);
   });
 
-  it('started early and failed before anybody asked, hand the failure to the first request only', async () => {
+  it('started early and unable to read, hand that outcome to the first request only', async () => {
     const fake = new FakeCredentialPorts({ protectedEntries: { email: 'user', password: 'secret' } });
     fake.failures.read = 'email';
     const loader = createCredentialStoreLoader(fake.ports);
@@ -166,70 +164,224 @@ describe('requests of the store', () => {
     await settle();
 
     fake.failures = {};
-    await expect(loader.instance()).rejects.toThrow('protected read of email failed');
+    expect(textsOf(await loader.instance())).toEqual({});
     expect(fake.calls).toEqual(['protected.read email']);
     expect(textsOf(await loader.instance())).toEqual({ email: 'user', password: 'secret' });
     expect(fake.calls).toEqual(['protected.read email', ...reads]);
   });
 
-  it.each<{ name: string; failures: FakeCredentialPorts['failures']; error: string; calls: string[] }>([
+  it('load after the writes of a store handed out unread, so a take-over never overwrites them', async () => {
+    const fake = new FakeCredentialPorts({ plainEntries: { email: 'older', password: 'older' } });
+    fake.failures = { read: 'email', readTimes: 1 };
+    const loader = createCredentialStoreLoader(fake.ports);
+    const unread = await loader.instance();
+    fake.holdWrites = true;
+    const saved = unread.setText('email', 'typed');
+
+    const next = loader.instance();
+    await settle();
+    expect(fake.calls).toEqual(['protected.read email', 'protected.write email']);
+    fake.heldWrites[0]!.release();
+    await saved;
+    fake.holdWrites = false;
+    expect(textsOf(await next)).toEqual({ email: 'typed', password: 'older' });
+    expect(fake.protectedEntries.get('email')).toBe('typed');
+  });
+});
+
+describe('faults of the stores, and what a load makes of them', () => {
+  const earlier = { email: 'user', password: 'secret' };
+  const takeOverBoth = [
+    ...reads,
+    'plain.load',
+    'protected.write email',
+    'protected.write password',
+    'plain.remove password',
+  ];
+  type Fault = {
+    name: string;
+    saved?: Texts;
+    plain?: Texts;
+    failures: FakeFailures;
+    texts: Texts;
+    calls: string[];
+    logLines: string[];
+    /** What the plain store holds once the load and what it left for later have run. */
+    plainLeft: Texts;
+    /** Whether the next request of the same run loads again. */
+    loadsAgain: boolean;
+  };
+
+  it.each<Fault>([
     {
-      name: 'a failed read of the user name',
+      name: 'the user name cannot be read: nothing saved this time',
+      saved: earlier,
+      plain: { password: 'older' },
       failures: { read: 'email' },
-      error: 'protected read of email failed',
+      texts: {},
       calls: ['protected.read email'],
+      logLines: [couldNotRead('protected read of email failed')],
+      plainLeft: { password: 'older' },
+      loadsAgain: true,
     },
     {
-      name: 'a failed read of the password',
+      name: 'the password cannot be read: nothing saved this time, the user name dropped too',
+      saved: earlier,
       failures: { read: 'password' },
-      error: 'protected read of password failed',
+      texts: {},
       calls: reads,
+      logLines: [couldNotRead('protected read of password failed')],
+      plainLeft: {},
+      loadsAgain: true,
     },
     {
-      name: 'a refused take-over write',
-      failures: { write: 'email' },
-      error: 'protected write of email failed',
-      calls: [...reads, 'plain.load', 'protected.write email'],
-    },
-    {
-      name: 'a plain store that cannot be loaded',
-      failures: { plainLoad: true },
-      error: 'plain store could not be loaded',
+      name: 'the saved password cannot be read back: not saved, for the rest of the run',
+      saved: earlier,
+      failures: { unreadable: 'password' },
+      texts: { email: 'user' },
       calls: [...reads, 'plain.load'],
+      logLines: ['The saved password could not be decrypted and counts as not saved'],
+      plainLeft: {},
+      loadsAgain: false,
     },
-  ])(
-    'fail the load on $name, and the entries gathered so far go with it',
-    async ({ failures, error, calls }) => {
-      const fake = new FakeCredentialPorts({ plainEntries: { email: 'user', password: 'secret' } });
-      fake.failures = failures;
-      const loader = createCredentialStoreLoader(fake.ports);
-      await expect(loader.instance()).rejects.toThrow(error);
-      expect(fake.calls).toEqual(calls);
-      expect(fake.plainEntries.get('password')).toBe('secret');
-    },
-  );
-
-  it.each<{ removal: 'error' | 'reported'; logLines: string[] }>([
     {
-      removal: 'error',
+      name: 'the saved password cannot be read back and a clear-text one waits: it is taken over',
+      saved: earlier,
+      plain: { password: 'older' },
+      failures: { unreadable: 'password' },
+      texts: { email: 'user', password: 'older' },
+      calls: [...reads, 'plain.load', 'protected.write password', 'plain.remove password'],
+      logLines: ['The saved password could not be decrypted and counts as not saved'],
+      plainLeft: {},
+      loadsAgain: false,
+    },
+    {
+      name: 'the take-over of the user name is refused: used from the clear text, and left there',
+      plain: earlier,
+      failures: { write: 'email' },
+      texts: earlier,
+      calls: takeOverBoth,
+      logLines: ['Could not take over the earlier clear-text email: Error: protected write of email failed'],
+      plainLeft: { email: 'user' },
+      loadsAgain: false,
+    },
+    {
+      name: 'the take-over of the password is refused: used from the clear text, and left there',
+      plain: earlier,
+      failures: { write: 'password' },
+      texts: earlier,
+      calls: [...reads, 'plain.load', 'protected.write email', 'protected.write password'],
+      logLines: [
+        'Could not take over the earlier clear-text password: Error: protected write of password failed',
+      ],
+      plainLeft: earlier,
+      loadsAgain: false,
+    },
+    {
+      name: 'the plain store cannot be loaded: what the protected store holds, this time',
+      saved: { email: 'user' },
+      failures: { plainLoad: true },
+      texts: { email: 'user' },
+      calls: [...reads, 'plain.load'],
+      logLines: [
+        'The earlier clear-text values could not be read; the next request tries again: Error: plain store could not be loaded',
+      ],
+      plainLeft: {},
+      loadsAgain: true,
+    },
+    {
+      name: 'the removal of the taken-over password fails: logged, and the load completes',
+      plain: earlier,
+      failures: { removal: 'error' },
+      texts: earlier,
+      calls: takeOverBoth,
       logLines: ['Could not remove the earlier clear-text password: Error: removal of password failed'],
+      plainLeft: earlier,
+      loadsAgain: false,
     },
-    { removal: 'reported', logLines: [] },
-  ])(
-    'complete the load when the removal of the plain password fails ($removal)',
-    async ({ removal, logLines }) => {
-      const fake = new FakeCredentialPorts({ plainEntries: { email: 'user', password: 'secret' } });
-      fake.failures.removal = removal;
-      const store = await load(fake);
-      expect(textsOf(store)).toEqual({ email: 'user', password: 'secret' });
-      expect(fake.logLines).toEqual(logLines);
-      expect(fake.plainEntries.get('password')).toBe('secret');
+    {
+      name: 'the removal fails and the plain store has logged why itself',
+      plain: earlier,
+      failures: { removal: 'reported' },
+      texts: earlier,
+      calls: takeOverBoth,
+      logLines: [],
+      plainLeft: earlier,
+      loadsAgain: false,
+    },
+  ])('$name', async ({ saved, plain, failures, texts, calls, logLines, plainLeft, loadsAgain }) => {
+    const fake = new FakeCredentialPorts({ protectedEntries: saved, plainEntries: plain });
+    fake.failures = failures;
+    const loader = createCredentialStoreLoader(fake.ports);
+    const store = await loader.instance();
+    expect(textsOf(store)).toEqual(texts);
+    expect(fake.calls).toEqual(calls);
+    await laterTasks();
+    expect(fake.logLines).toEqual(logLines);
+    expect(Object.fromEntries(fake.plainEntries)).toEqual(plainLeft);
 
-      const nextRun = fake.nextRun();
-      await load(nextRun);
-      expect(nextRun.calls).toEqual(reads);
-    },
-  );
+    fake.calls.length = 0;
+    const again = await loader.instance();
+    expect(again === store).toBe(!loadsAgain);
+    expect(fake.calls.length > 0).toBe(loadsAgain);
+  });
+
+  it('a clear-text password left by a cut-short take-over goes at the next load, which keeps its own values', async () => {
+    const fake = new FakeCredentialPorts({ plainEntries: { email: 'user', password: 'secret' } });
+    fake.failures.removal = 'interrupted';
+    void load(fake);
+    await settle();
+    expect(Object.fromEntries(fake.protectedEntries)).toEqual({ email: 'user', password: 'secret' });
+    expect(fake.plainEntries.get('password')).toBe('secret');
+
+    // The user signed in again since; the clear-text copy is older and must not come back.
+    fake.protectedEntries.set('password', 'newer');
+    const nextRun = fake.nextRun({ removal: 'error' });
+    const store = await load(nextRun);
+    expect(textsOf(store)).toEqual({ email: 'user', password: 'newer' });
+    await laterTasks();
+    expect(nextRun.calls).toEqual([...reads, 'plain.load', 'plain.remove password']);
+    expect(nextRun.logLines).toEqual([
+      'Could not remove the earlier clear-text password: Error: removal of password failed',
+    ]);
+    expect(textsOf(store)).toEqual({ email: 'user', password: 'newer' });
+
+    const third = nextRun.nextRun();
+    await load(third);
+    await laterTasks();
+    expect(third.calls).toEqual([...reads, 'plain.load', 'plain.remove password']);
+    expect(Object.fromEntries(third.plainEntries)).toEqual({ email: 'user' });
+
+    // Nothing left: one check a run, and no more.
+    const fourth = third.nextRun();
+    const loader = createCredentialStoreLoader(fourth.ports);
+    await loader.instance();
+    await loader.instance();
+    await laterTasks();
+    expect(fourth.calls).toEqual([...reads, 'plain.load']);
+  });
+
+  it('look for the leftover only once the first request has gone on with the store', async () => {
+    const fake = new FakeCredentialPorts({
+      protectedEntries: { email: 'user', password: 'secret' },
+      plainEntries: { password: 'older' },
+    });
+    const loader = createCredentialStoreLoader(fake.ports);
+    loader.startEarly();
+    await laterTasks();
+    expect(fake.calls).toEqual(reads);
+
+    await loader.instance().then(() => fake.calls.push('the first request goes on'));
+    await settle();
+    expect(fake.calls).toEqual([...reads, 'the first request goes on']);
+    await laterTasks();
+    expect(fake.calls).toEqual([
+      ...reads,
+      'the first request goes on',
+      'plain.load',
+      'plain.remove password',
+    ]);
+  });
 });
 
 describe('setText', () => {

@@ -1,9 +1,17 @@
-import type { CredentialKey, CredentialStorePorts, ProtectedStore } from './credentialPorts';
+import type {
+  CredentialKey,
+  CredentialStorePorts,
+  PlainPreferences,
+  ProtectedStore,
+} from './credentialPorts';
 import { credentialKeys } from './credentialPorts';
-import { debugLog } from './debugLog';
+import { errorLog } from './debugLog';
 import type * as PlatformPorts from './platformCredentialPorts';
 
-/** Hands out one loaded store, loading it on the first request and again after a failed load. */
+/**
+ * Hands out one loaded store, loading it on the first request, and again after a load that could not read
+ * a store or failed.
+ */
 export type CredentialStoreLoader = {
   instance(): Promise<CredentialStore>;
   /**
@@ -16,20 +24,45 @@ export type CredentialStoreLoader = {
 // Only the loader below makes stores: everybody else gets one through instance(), already loaded.
 const loaderToken = Symbol('CredentialStore loader');
 
+/**
+ * The protected writes of every store one loader hands out, one at a time in call order: a store handed out
+ * while the protected store could not be read is followed by a new load, which must see its writes.
+ */
+class WriteQueue {
+  // Never rejects, so one failed write does not stop the next.
+  private tail: Promise<void> = Promise.resolve();
+  private pending = 0;
+
+  add(write: () => Promise<void>): Promise<void> {
+    this.pending += 1;
+    const run = this.tail.then(write);
+    this.tail = run.then(ignore, ignore).then(() => {
+      this.pending -= 1;
+    });
+    return run;
+  }
+
+  /** Settles when every write queued so far has; undefined when none is pending, so nothing waits a turn. */
+  settled(): Promise<void> | undefined {
+    return this.pending > 0 ? this.tail : undefined;
+  }
+}
+
 export class CredentialStore {
   private readonly entries: Map<CredentialKey, string>;
   private readonly protectedStore: ProtectedStore;
-  // The tail of the write queue. It never rejects, so one failed write does not stop the next.
-  private lastWrite: Promise<void> = Promise.resolve();
+  private readonly writes: WriteQueue;
 
   constructor(
     token: typeof loaderToken,
     entries: Map<CredentialKey, string>,
     protectedStore: ProtectedStore,
+    writes: WriteQueue,
   ) {
     if (token !== loaderToken) throw new Error('Use CredentialStore.instance()');
     this.entries = entries;
     this.protectedStore = protectedStore;
+    this.writes = writes;
   }
 
   /** The process's one store, once its values are loaded. */
@@ -63,9 +96,7 @@ export class CredentialStore {
    */
   setText(key: CredentialKey, text: string): Promise<true> {
     this.entries.set(key, text);
-    const write = this.lastWrite.then(() => this.protectedStore.write(key, text));
-    this.lastWrite = write.then(ignore, ignore);
-    return write.then(() => true);
+    return this.writes.add(() => this.protectedStore.write(key, text)).then(() => true);
   }
 }
 
@@ -80,19 +111,27 @@ function platformPorts(): CredentialStorePorts {
 }
 
 export function createCredentialStoreLoader(ports: CredentialStorePorts): CredentialStoreLoader {
+  const writes = new WriteQueue();
   let loaded: CredentialStore | undefined;
   let loading: Promise<CredentialStore> | undefined;
   let early: Promise<CredentialStore> | undefined;
+  let leftoverRemoval: (() => Promise<void>) | undefined;
 
   const load = (): Promise<CredentialStore> => {
     // An already settled promise still hands the store over in a later turn, after the caller has
     // returned; and in order, since every waiter is queued on the same promise or after it settled.
     if (loaded) return Promise.resolve(loaded);
-    loading ??= loadEntries(ports).then(
-      (entries) => {
-        loaded = new CredentialStore(loaderToken, entries, ports.protectedStore);
+    if (loading) return loading;
+    const pendingWrites = writes.settled();
+    const found = pendingWrites ? pendingWrites.then(() => loadEntries(ports)) : loadEntries(ports);
+    loading = found.then(
+      ({ entries, lasts, leftover }) => {
+        const store = new CredentialStore(loaderToken, entries, ports.protectedStore, writes);
         loading = undefined;
-        return loaded;
+        // One that does not last serves the requests waiting now; the next request loads again.
+        if (lasts) loaded = store;
+        if (leftover) leftoverRemoval = leftover;
+        return store;
       },
       (error: unknown) => {
         // What the attempt gathered goes with it; the next request loads from the start.
@@ -113,41 +152,98 @@ export function createCredentialStoreLoader(ports: CredentialStorePorts): Creden
     instance() {
       const started = early;
       early = undefined;
-      return started ?? load();
+      const request = started ?? load();
+      // Queued ahead of the caller's own continuation, and run in a later task: the caller (the automatic
+      // sign-in) has opened its page by then, and the removal does not hold it up.
+      request.then(() => {
+        const removal = leftoverRemoval;
+        leftoverRemoval = undefined;
+        if (removal) setTimeout(() => void removal(), 0);
+      }, ignore);
+      return request;
     },
   };
 }
 
-async function loadEntries(ports: CredentialStorePorts): Promise<Map<CredentialKey, string>> {
-  const { protectedStore, plainPreferences, log = debugLog } = ports;
+type LoadOutcome = {
+  entries: Map<CredentialKey, string>;
+  /** False when a store could not be read this time: the entries stand only for the requests waiting now. */
+  lasts: boolean;
+  /** The removal of a clear-text password that an earlier load may have left behind, to run later. */
+  leftover?: () => Promise<void>;
+};
+
+async function loadEntries(ports: CredentialStorePorts): Promise<LoadOutcome> {
+  const { protectedStore, plainPreferences, log = errorLog } = ports;
   const entries = new Map<CredentialKey, string>();
-  for (const key of credentialKeys) {
-    const text = await protectedStore.read(key);
-    if (text !== undefined) entries.set(key, text);
+  try {
+    for (const key of credentialKeys) {
+      const text = await protectedStore.read(key);
+      if (text !== undefined) entries.set(key, text);
+    }
+  } catch (error) {
+    // The store cannot be reached now (iOS before the first unlock, a browser that refuses site storage).
+    // Failing would lock the user out for as long as it lasts; nothing counts as saved instead, a sign-in
+    // still opens the portal, and the next request reads again. A value that can never be read back is
+    // the adapter's to report as absent.
+    log(`The saved sign-in could not be read and counts as not saved until the next try: ${String(error)}`);
+    return { entries: new Map(), lasts: false };
   }
   const missing = credentialKeys.filter((key) => !entries.has(key));
-  if (missing.length === 0) return entries;
+  // With the password protected, a clear-text copy is left only where an earlier take-over's removal failed
+  // or was cut short (the app ended between the write and the removal). It is looked for after the sign-in
+  // and only removed: the protected value stands, whatever the copy says.
+  const passwordProtected = entries.has('password');
+  if (missing.length === 0) {
+    return {
+      entries,
+      lasts: true,
+      leftover: () => removeClearTextPassword(() => plainPreferences.load(), log),
+    };
+  }
 
-  // Take over what an earlier installation left in clear text: protected first, then into the entries.
-  const plain = await plainPreferences.load();
+  let plain: PlainPreferences;
+  try {
+    plain = await plainPreferences.load();
+  } catch (error) {
+    log(`The earlier clear-text values could not be read; the next request tries again: ${String(error)}`);
+    return { entries, lasts: false };
+  }
+  // Take over what an earlier installation left in clear text.
   let tookPassword = false;
   for (const key of missing) {
     const text = plain.getText(key);
     if (text === undefined) continue;
-    await protectedStore.write(key, text);
+    // Used even when the protected store refuses it: it is still saved where it was, in clear text, and
+    // the next run takes it over again.
     entries.set(key, text);
-    if (key === 'password') tookPassword = true;
-  }
-
-  // Only the password is a secret: its clear-text copy goes, the user name's stays where it is.
-  if (tookPassword) {
     try {
-      await plain.remove('password');
+      await protectedStore.write(key, text);
+      if (key === 'password') tookPassword = true;
     } catch (error) {
-      log(`Could not remove the earlier clear-text password: ${String(error)}`);
+      log(`Could not take over the earlier clear-text ${key}: ${String(error)}`);
     }
   }
-  return entries;
+
+  // Only the password is a secret: its clear-text copy goes once the protected store has it, the user
+  // name's stays where it is.
+  const plainOf = async () => plain;
+  if (tookPassword) await removeClearTextPassword(plainOf, log);
+  const leftover = passwordProtected ? () => removeClearTextPassword(plainOf, log) : undefined;
+  return { entries, lasts: true, leftover };
+}
+
+/** Removes the plain password entry if there is one. Never fails: a failure goes to the debug log. */
+async function removeClearTextPassword(
+  plainOf: () => Promise<PlainPreferences>,
+  log: (line: string) => void,
+): Promise<void> {
+  try {
+    const loaded = await plainOf();
+    if (loaded.getText('password') !== undefined) await loaded.remove('password');
+  } catch (error) {
+    log(`Could not remove the earlier clear-text password: ${String(error)}`);
+  }
 }
 
 function ignore(): void {}

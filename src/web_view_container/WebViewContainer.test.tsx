@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
-import { KeyboardAvoidingView } from 'react-native';
+import { KeyboardAvoidingView, Platform } from 'react-native';
 
+import { describeOn } from '../testing/describeOn';
 import { WebViewContainer } from './WebViewContainer';
 
 // Records the props of every render and every creation of a web view.
@@ -32,7 +33,7 @@ beforeEach(() => {
 });
 
 describe('WebViewContainer on phones', () => {
-  it('creates its web view with the address and the fixed settings, and no callback but two that turn the library’s own off', () => {
+  it('creates its web view with the address and the fixed settings, and no callback but three that replace the library’s own', () => {
     const screen = render(<WebViewContainer url={ADDRESS} />);
     // The body ends above the on-screen keyboard.
     expect(screen.UNSAFE_root.findByType(KeyboardAvoidingView).props.behavior).toBe('padding');
@@ -51,10 +52,10 @@ describe('WebViewContainer on phones', () => {
       mixedContentMode: 'never',
       thirdPartyCookiesEnabled: false,
     });
-    // Only what stops the library's own error overlay and its own navigation filter (the logs test holds
-    // what they do). No channel, no script, no load observer, no user agent, no window opening by script.
+    // Only what replaces the library's own error page and navigation filter (the library test holds what
+    // they do). No channel, no script, no load observer, no user agent, no window opening by script.
     const callbacks = Object.keys(props).filter((key) => typeof props[key] === 'function');
-    expect(callbacks.sort()).toEqual(['onError', 'onShouldStartLoadWithRequest']);
+    expect(callbacks.sort()).toEqual(['onError', 'onShouldStartLoadWithRequest', 'renderError']);
     expect(props.originWhitelist).toEqual(['*']);
     for (const absent of [
       'injectedJavaScript',
@@ -88,21 +89,19 @@ describe('WebViewContainer on phones', () => {
 });
 
 // What the library hands to the native web view for the props the page gives it: the settings that matter
-// for the password in the address and for what the portal can reach, on each phone platform. The page's
-// props go through the library's real component; its native view is a host element under Jest.
-describe('the settings that reach the native web view', () => {
-  const nativeProps = (libraryFile: string) => {
+// for the password in the address and for what the portal can reach, on this run's platform. The page's
+// props go through the library's real component (its WebView.ios or WebView.android); its native view is a
+// host element under Jest.
+describe(`the settings that reach the native web view on ${Platform.OS}`, () => {
+  const nativeProps = () => {
     render(<WebViewContainer url={ADDRESS} />);
-    const { default: LibraryWebView } = jest.requireActual(libraryFile);
+    const { WebView: LibraryWebView } = jest.requireActual('react-native-webview');
     const screen = render(<LibraryWebView {...rendered.at(-1)} />);
     return screen.UNSAFE_root.findByType('RNCWebView' as never).props as Record<string, unknown>;
   };
 
-  it.each([
-    ['iOS', 'react-native-webview/lib/WebView.ios'],
-    ['Android', 'react-native-webview/lib/WebView.android'],
-  ])('%s: no bridge, no injected script, no new-window handler, debugging off', (_, libraryFile) => {
-    const props = nativeProps(libraryFile);
+  it('no bridge, no injected script, no new-window handler, debugging off', () => {
+    const props = nativeProps();
     expect(props).toMatchObject({
       source: { uri: ADDRESS },
       // No message channel: the native side adds its script interface only when messaging is on.
@@ -126,29 +125,32 @@ describe('the settings that reach the native web view', () => {
     expect(props.geolocationEnabled).not.toBe(true);
   });
 
-  it('Android: no file access, mixed content never, no third-party cookies, new windows as the library does them', () => {
-    const props = nativeProps('react-native-webview/lib/WebView.android');
-    expect(props).toMatchObject({
-      allowFileAccess: false,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-      mixedContentMode: 'never',
-      thirdPartyCookiesEnabled: false,
-      // The library's safe default: with multiple windows off, a frame could take over the main page.
-      setSupportMultipleWindows: true,
+  describeOn('android')('on Android', () => {
+    it('no file access, mixed content never, no third-party cookies, new windows as the library does them', () => {
+      expect(nativeProps()).toMatchObject({
+        allowFileAccess: false,
+        allowFileAccessFromFileURLs: false,
+        allowUniversalAccessFromFileURLs: false,
+        mixedContentMode: 'never',
+        thirdPartyCookiesEnabled: false,
+        // The library's safe default: with multiple windows off, a frame could take over the main page.
+        setSupportMultipleWindows: true,
+      });
     });
   });
 
-  it('iOS: no file access from pages, no download handler, no cookies shared with the app', () => {
-    const props = nativeProps('react-native-webview/lib/WebView.ios');
-    expect(props).toMatchObject({
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-      hasOnFileDownload: false,
-      mediaPlaybackRequiresUserAction: true,
-      allowsBackForwardNavigationGestures: false,
+  describeOn('ios')('on iOS', () => {
+    it('no file access from pages, no download handler, no cookies shared with the app', () => {
+      const props = nativeProps();
+      expect(props).toMatchObject({
+        allowFileAccessFromFileURLs: false,
+        allowUniversalAccessFromFileURLs: false,
+        hasOnFileDownload: false,
+        mediaPlaybackRequiresUserAction: true,
+        allowsBackForwardNavigationGestures: false,
+      });
+      expect(props.allowingReadAccessToURL).toBeUndefined();
+      expect(props.sharedCookiesEnabled).not.toBe(true);
     });
-    expect(props.allowingReadAccessToURL).toBeUndefined();
-    expect(props.sharedCookiesEnabled).not.toBe(true);
   });
 });

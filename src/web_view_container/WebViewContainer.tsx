@@ -3,17 +3,45 @@ import { KeyboardAvoidingView, Linking, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { failureName, hostOf, isFailedLoad } from './loadFailure';
+import { PortalUnreachable } from './PortalUnreachable';
 import { _WebViewContainerStat } from './webViewContainerStat';
-import type { WebViewContainerProps } from './webViewContainerStat';
-import { opensInWebView } from './webViewNavigation';
+import type { WebViewContainerProps } from './types';
+import { opensInWebView, startsAnotherApp } from './webViewNavigation';
 
 /**
  * The portal page: one full-screen web view, created with its address and fixed settings and then left
- * alone. No message channel, no injected script, no load handlers of its own. On Android the web view itself
- * takes every long press (patches/react-native-webview+13.16.1.patch): no selection, no menu.
+ * alone. No message channel, no injected script, no load observers. A failed load of the page shows the
+ * app's own plain page in place of the web view's. On Android the web view itself takes every long press
+ * (patches/react-native-webview+13.16.1.patch): no selection, no menu.
  */
 export function WebViewContainer(props: WebViewContainerProps) {
   const [state] = useState(() => new _WebViewContainerStat(props));
+  // The host of the last failed load, and whether the app's page covers the web view now: the library
+  // draws it until the web view's next page has loaded.
+  const [failedHost, setFailedHost] = useState('');
+  const [covered, setCovered] = useState(false);
+
+  // The library draws renderError's page over the web view after an error that is not prevented, and logs
+  // nothing when given a handler. Android's own error page names the whole address, the password
+  // included; the app's names the host. What leaves the web view its page is let be.
+  const onError = (event: WebViewErrorEvent) => {
+    const error = event.nativeEvent;
+    if (!isFailedLoad(error)) {
+      event.preventDefault();
+      return;
+    }
+    // iOS may report the failure with no address of the moment: the page's own host, then.
+    setFailedHost(hostOf(error.url) ?? hostOf(state.url) ?? '');
+  };
+  const renderError = (domain: string | undefined, code: number, description: string) => (
+    <PortalUnreachable
+      host={failedHost}
+      reason={failureName({ domain, code, description })}
+      onShown={setCovered}
+    />
+  );
+
   return (
     // The body ends above the on-screen keyboard; from the very top, with no status-bar space.
     <KeyboardAvoidingView behavior="padding" style={styles.page}>
@@ -41,11 +69,11 @@ export function WebViewContainer(props: WebViewContainerProps) {
           // about:blank. Every origin passes its list here, and what the web view can show goes ahead.
           originWhitelist={ANY_ORIGIN}
           onShouldStartLoadWithRequest={goesAhead}
-          // A handler in form only: the page still observes no failure. Without one the library logs the
-          // failed address (the login address, password included) and covers the web view's own error page
-          // with an overlay of its own; this turns both off and keeps nothing, so the web view shows what
-          // it shows by itself.
-          onError={keepWebViewErrorPage}
+          onError={onError}
+          renderError={renderError}
+          // Below the app's page the web view still holds its own error page: no screen reader reaches it.
+          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={covered}
         />
       </View>
     </KeyboardAvoidingView>
@@ -56,17 +84,14 @@ const ANY_ORIGIN = ['*'];
 
 /**
  * Lets every address the web view can show load in it. Another app's address (`tel:`, `mailto:`, an app's
- * own scheme) goes to the system, as a link there would in a browser; when no app takes it, nothing
- * happens and nothing is logged, since the error names the address.
+ * own scheme) never loads there: it goes to the system, as a link there would in a browser, when the
+ * page's own navigation or the user's tap asks for it (a frame's automatic one starts nothing). When no
+ * app takes it, nothing happens and nothing is logged, since the error names the address.
  */
-function goesAhead({ url }: ShouldStartLoadRequest): boolean {
-  if (opensInWebView(url)) return true;
-  Linking.openURL(url).catch(() => undefined);
+function goesAhead(request: ShouldStartLoadRequest): boolean {
+  if (opensInWebView(request.url)) return true;
+  if (startsAnotherApp(request)) Linking.openURL(request.url).catch(() => undefined);
   return false;
-}
-
-function keepWebViewErrorPage(event: WebViewErrorEvent): void {
-  event.preventDefault();
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { _WebViewContainerStat } from './webViewContainerStat';
-import type { WebViewContainerProps } from './webViewContainerStat';
+import type { WebViewContainerProps } from './types';
 
 // The portal runs its scripts and forms in its own origin. It may open windows and dialogs, and move the
 // app's window only on the user's own action (a sign-out link, a link out of the portal with

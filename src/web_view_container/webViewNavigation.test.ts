@@ -1,4 +1,4 @@
-import { opensInWebView } from './webViewNavigation';
+import { opensInWebView, startsAnotherApp } from './webViewNavigation';
 
 describe('opensInWebView', () => {
   const inWebView = [
@@ -32,4 +32,21 @@ describe('opensInWebView', () => {
       expect(opensInWebView(url as string)).toBe(expected);
     },
   );
+});
+
+describe('startsAnotherApp', () => {
+  it.each([
+    ['a link the user follows in the page', { isTopFrame: true, navigationType: 'click' }, true],
+    ['a link the user follows in a frame', { isTopFrame: false, navigationType: 'click' }, true],
+    ['the page’s own redirect or script', { isTopFrame: true, navigationType: 'other' }, true],
+    ['a form of the page', { isTopFrame: true, navigationType: 'formsubmit' }, true],
+    ['a frame’s own address or script', { isTopFrame: false, navigationType: 'other' }, false],
+    ['a frame’s form', { isTopFrame: false, navigationType: 'formsubmit' }, false],
+    ['a frame’s reload', { isTopFrame: false, navigationType: 'reload' }, false],
+    ['a step back or forward in the page', { isTopFrame: true, navigationType: 'backforward' }, false],
+    ['a step back or forward in a frame', { isTopFrame: false, navigationType: 'backforward' }, false],
+    ['an event that says neither (Android’s)', {}, false],
+  ])('%s (%j) starts the app: %s', (_name, navigation, expected) => {
+    expect(startsAnotherApp(navigation)).toBe(expected);
+  });
 });

@@ -1,9 +1,0 @@
-import { StatusBar } from 'expo-status-bar';
-
-import { useScreenFocused } from './screenFocus';
-
-/** Light icons over the dark top of the picture; the pages pushed over the sign-in screen get the default. */
-export function LoginStatusBar() {
-  const focused = useScreenFocused();
-  return <StatusBar style={focused ? 'light' : 'auto'} />;
-}

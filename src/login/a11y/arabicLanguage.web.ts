@@ -1,0 +1,3 @@
+import type { ArabicLanguage } from './types';
+
+export const ARABIC_LANGUAGE: ArabicLanguage = { lang: 'ar' };

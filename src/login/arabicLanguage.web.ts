@@ -1,1 +1,0 @@
-export const ARABIC_LANGUAGE = { lang: 'ar' };

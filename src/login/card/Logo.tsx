@@ -1,0 +1,51 @@
+import { memo, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+
+import { ARABIC_LANGUAGE } from '../a11y/arabicLanguage';
+import { LOGO_SIZE, logoFit } from './logoSize';
+
+const LOGO = require('../../../assets/images/velmo.png');
+const LABEL = 'شعار Velmo Net';
+
+export type LogoProps = {
+  /** The width the logo may take, known before the first layout. */
+  roomWidth: number;
+};
+
+/**
+ * The logo at its natural size, scaled down evenly where the room is narrower or lower. Its box asks for
+ * the natural height and gives way first when the screen is too low for the header, the logo and the pill:
+ * the logo then shrinks to the height left, to nothing if need be.
+ */
+export const Logo = memo(function Logo({ roomWidth }: LogoProps) {
+  const [roomHeight, setRoomHeight] = useState<number>(LOGO_SIZE.height);
+  const onLayout = (event: LayoutChangeEvent) => setRoomHeight(event.nativeEvent.layout.height);
+  const size = logoFit(roomWidth, roomHeight);
+  return (
+    // One image with one name: the picture inside is not announced again.
+    <View
+      style={styles.box}
+      onLayout={onLayout}
+      accessible
+      role="img"
+      aria-label={LABEL}
+      {...ARABIC_LANGUAGE}
+    >
+      <Image testID="login-logo" source={LOGO} resizeMode="contain" style={size} aria-hidden />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 60,
+    height: LOGO_SIZE.height,
+    flexShrink: 1,
+    minHeight: 0,
+    overflow: 'hidden',
+  },
+});

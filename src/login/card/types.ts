@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The block that holds the user-name and password fields. */
+export type CredentialFormProps = { style?: StyleProp<ViewStyle>; children?: ReactNode };
+
+/**
+ * Whether the sign-in card draws its contents, given whether the card is out of sight and the start
+ * hook's automatic sign-in.
+ */
+export type UseCardContentsDrawn = (cardHidden: boolean, autoSignInSettled: Promise<void>) => boolean;

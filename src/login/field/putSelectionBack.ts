@@ -1,0 +1,5 @@
+import type { PutSelectionBack } from './types';
+
+export const putSelectionBack: PutSelectionBack = (input, { start, end }) => {
+  input.setSelection(start, end);
+};

@@ -1,9 +1,0 @@
-// The browser would take the paragraph's direction from the first letter typed (React Native Web sets
-// `dir="auto"`), so "علي ali" would show as "ali علي": the fields run left to right, and Arabic runs still
-// read right to left inside them. The return key keeps the focus in the field, as the keyboard's return
-// key does on phones (`submitBehavior`, which React Native Web does not read).
-export const FIELD_TEXT_PLATFORM_PROPS = { dir: 'ltr', blurOnSubmit: false } as const;
-
-// The rounded outline around the field is its only outline: Chromium draws its own focus outline on the
-// input (`outline-style: auto`, whatever its width) as a square rectangle inside it.
-export const FIELD_TEXT_PLATFORM_STYLE = { outlineStyle: 'none' } as const;

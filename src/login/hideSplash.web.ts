@@ -1,2 +1,0 @@
-/** The browser shows no launch screen of its own: the page is the first thing drawn. */
-export function hideSplash(): void {}

@@ -1,8 +1,0 @@
-// On phones a press on a button leaves the focused text input focused.
-export const KEEP_FOCUS_PROPS = {};
-
-// Phones tell a text input focused by touch from one focused by a hardware keyboard nowhere: their fields
-// show no ring.
-export function focusCameFromKeyboard(): boolean {
-  return false;
-}

@@ -1,5 +1,0 @@
-import { createKeyboardHub } from './keyboardHub';
-import { keyboardSource } from './keyboardSource';
-
-/** The process's one subscription to keyboard reports. */
-export const keyboardHub = createKeyboardHub(keyboardSource);

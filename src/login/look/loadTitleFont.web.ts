@@ -1,0 +1,14 @@
+import { runUnawaited } from '../../signin/debugLog';
+import { declareFontFace } from './declareFontFace';
+import { TITLE } from './titleFontText';
+import type { LoadTitleFont } from './types';
+
+/**
+ * Declares the title face and starts fetching it without waiting for it: the title shows at once in the
+ * fallback face and takes on "jF" when the file arrives ("swap").
+ */
+export const loadTitleFont: LoadTitleFont = () => {
+  declareFontFace('jF', require('../../../assets/fonts/jF.ttf'), 'swap');
+  // From here rather than from the title's first layout, which comes later.
+  runUnawaited(document.fonts.load('30px jF', TITLE));
+};

@@ -1,0 +1,15 @@
+import type { ImageStyle, ViewStyle } from 'react-native';
+
+export type WindowSize = { width: number; height: number };
+
+/** The screen's logical size, which the on-screen keyboard never makes smaller. */
+export type UseWindowSize = () => WindowSize;
+
+/** Takes away the platform's launch screen once the sign-in screen is drawn. */
+export type HideSplash = () => void;
+
+/** Style that cuts off what runs past the page frame. */
+export type FrameClip = ViewStyle;
+
+/** Style that gives a view or a picture its own drawing layer where the platform does not by itself. */
+export type OwnLayer = ImageStyle;

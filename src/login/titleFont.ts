@@ -1,2 +1,0 @@
-// On phones the title face is part of the app bundle (the expo-font config plugin embeds it).
-export function loadTitleFont(): void {}

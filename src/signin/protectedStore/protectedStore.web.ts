@@ -1,0 +1,341 @@
+import { credentialKeys } from '../credentialPorts';
+import type { CredentialKey, ProtectedStore } from '../credentialPorts';
+import { errorLog } from '../debugLog';
+import type { OpenProtectedStore } from './types';
+
+// Browsers have no secret store of the system. Each value is encrypted with AES-GCM under a key that
+// the browser generates and never lets script read out (non-extractable); the key object and the
+// ciphertexts are kept in the same IndexedDB. So no value is in clear text in site storage: none can be
+// read through the site's storage or from exported site data, and the key cannot be read out. It is no
+// protection against whoever holds the profile's files (the key is in those files, beside the values) or
+// runs script on this origin (which can use the key).
+
+const databaseName = 'velmo-credentials';
+const keyStoreName = 'keys';
+const entryStoreName = 'entries';
+const keyName = 'aes-gcm';
+
+type EncryptedEntry = { iv: Uint8Array; ciphertext: ArrayBuffer };
+
+/**
+ * The saved records as the page read them before the app's script ran (public/index.html), or null when
+ * it found no database or could not read it.
+ */
+export type EarlyRecords = { key: unknown; entries: Partial<Record<CredentialKey, unknown>> } | null;
+
+export type WebProtectedStoreEnvironment = {
+  indexedDB: IDBFactory;
+  subtle: SubtleCrypto;
+  randomBytes: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
+  log?: (line: string) => void;
+  /** Hands over the page's early read, once; undefined when there is none. */
+  takeEarlyRecords?: () => Promise<EarlyRecords> | undefined;
+};
+
+type EarlyReadWindow = { __velmoSavedRecords?: Promise<EarlyRecords> };
+
+/** The page's early read, taken off the window so that nothing else finds it and it is used only once. */
+function takePageEarlyRecords(): Promise<EarlyRecords> | undefined {
+  const page = globalThis as EarlyReadWindow;
+  const early = page.__velmoSavedRecords;
+  delete page.__velmoSavedRecords;
+  return early;
+}
+
+export const protectedStore: OpenProtectedStore = (log) => {
+  let store: ProtectedStore | undefined;
+  // Looked up at the first use, so that a browser without them fails that read (and so the load) instead
+  // of the request itself. Both are missing outside a secure context, or with site storage turned off.
+  // Not async: the first read opens the database in the same turn, before the rest of the bundle runs.
+  const connect = (): ProtectedStore => {
+    if (store) return store;
+    const { indexedDB, crypto } = globalThis;
+    if (!indexedDB || !crypto?.subtle) {
+      throw new Error('This browser offers no protected storage here (IndexedDB and WebCrypto)');
+    }
+    store = createWebProtectedStore({
+      indexedDB,
+      subtle: crypto.subtle,
+      randomBytes: (bytes) => crypto.getRandomValues(bytes),
+      takeEarlyRecords: takePageEarlyRecords,
+      log,
+    });
+    return store;
+  };
+  return {
+    read: async (key) => connect().read(key),
+    write: async (key, text) => connect().write(key, text),
+  };
+};
+
+export function createWebProtectedStore(environment: WebProtectedStoreEnvironment): ProtectedStore {
+  const { indexedDB, subtle, randomBytes, log = errorLog, takeEarlyRecords = () => undefined } = environment;
+
+  const newKey = () => subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+
+  const encrypt = async (cryptoKey: unknown, key: CredentialKey, text: string) => {
+    const iv = randomBytes(new Uint8Array(12));
+    const ciphertext = await subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encode(key) },
+      cryptoKey as CryptoKey,
+      encode(text),
+    );
+    const entry: EncryptedEntry = { iv, ciphertext };
+    return entry;
+  };
+
+  const encryptUnderNewKey = async (key: CredentialKey, text: string) => {
+    const cryptoKey = await newKey();
+    return { cryptoKey, entry: await encrypt(cryptoKey, key, text) };
+  };
+
+  // One connection for the life of the page: opening the database costs more than a transaction on it.
+  // It is dropped when the browser closes it or another tab asks for a new version (which would wait on
+  // it), and opened anew at the next use; a failed open is not kept, so every use tries again.
+  let connection: Promise<IDBDatabase> | undefined;
+  const connect = (): Promise<IDBDatabase> => {
+    if (connection) return connection;
+    const opening: Promise<IDBDatabase> = open(indexedDB).then(
+      (database) => {
+        const drop = () => {
+          if (connection === opening) connection = undefined;
+        };
+        database.onclose = drop;
+        database.onversionchange = () => {
+          database.close();
+          drop();
+        };
+        return database;
+      },
+      (error: unknown) => {
+        if (connection === opening) connection = undefined;
+        throw error;
+      },
+    );
+    connection = opening;
+    return opening;
+  };
+
+  // A load reads the keys one after the other. The first read fetches every entry in one transaction and
+  // decrypts them side by side; a read of another key made while its result is being handed over (the
+  // load's next step) takes its share instead of a transaction and a decryption of its own, as if both
+  // had been read together. Any later read, and every read once a write has been issued, goes to the
+  // database again.
+  let prefetched: Map<CredentialKey, Promise<Decrypted>> | undefined;
+  let writesIssued = 0;
+
+  // A read-only transaction has nothing to commit: its values count once read, and each is decrypted as
+  // soon as it and the key are there, without waiting for the transaction's end.
+  const readAll = async () => {
+    // The page's early read stands for the first one, unless this page has written since it was made.
+    const early = takeEarlyRecords();
+    const records = early && writesIssued === 0 ? await early.catch(() => null) : null;
+    if (records) {
+      return decryptAll(records.key, (key) => records.entries[key]);
+    }
+    const database = await connect();
+    if (!hasOwnStores(database)) {
+      // Nothing of this build's is in there: nothing saved, rather than a load that fails every time.
+      log(`${withoutOwnStores(database).message}: nothing counts as saved`);
+      return decryptAll(undefined, () => undefined);
+    }
+    const tx = database.transaction([keyStoreName, entryStoreName], 'readonly');
+    const cryptoKey = request<unknown>(tx.objectStore(keyStoreName).get(keyName));
+    return decryptAll(cryptoKey, (key) => request<unknown>(tx.objectStore(entryStoreName).get(key)));
+  };
+
+  const decryptAll = (cryptoKey: unknown, entryOf: (key: CredentialKey) => unknown) =>
+    new Map(
+      credentialKeys.map((key) => {
+        const entry = entryOf(key);
+        const decrypted = Promise.all([cryptoKey, entry]).then(([k, e]) => decryptEntry(subtle, k, key, e));
+        // A share nobody comes for must not fail unseen; the one who takes it still gets the failure.
+        decrypted.catch(() => undefined);
+        return [key, decrypted] as const;
+      }),
+    );
+
+  const taken = ({ text, unreadable }: Decrypted, key: CredentialKey) => {
+    // An entry that cannot be decrypted (its key lost or replaced, the record damaged) will never be
+    // readable again. Failing the load for it would fail every later load too, and with it every
+    // sign-in; as absent, the user signs in once more and the next save replaces it.
+    if (unreadable) log(`The saved ${key} could not be decrypted and counts as not saved`);
+    return text;
+  };
+
+  return {
+    async read(key) {
+      const kept = prefetched?.get(key);
+      if (kept) {
+        prefetched!.delete(key);
+        return taken(await kept, key);
+      }
+      prefetched = undefined;
+      const writesBefore = writesIssued;
+      const all = await readAll();
+      const own = await all.get(key)!;
+      all.delete(key);
+      if (writesIssued !== writesBefore) return taken(own, key);
+      prefetched = all;
+      void afterCallerContinues().then(() => {
+        if (prefetched === all) prefetched = undefined;
+      });
+      return taken(own, key);
+    },
+
+    async write(key, text) {
+      prefetched = undefined;
+      writesIssued += 1;
+      const database = await connect();
+      // Stores are added only by an upgrade, which would take a newer build's database from it.
+      if (!hasOwnStores(database)) throw withoutOwnStores(database);
+      let cryptoKey = await inTransaction(database, 'readonly', (tx) =>
+        request<unknown>(tx.objectStore(keyStoreName).get(keyName)),
+      );
+      if (cryptoKey === undefined) {
+        cryptoKey = await keepFirstKey(database, await newKey());
+      }
+      let entry: EncryptedEntry;
+      try {
+        entry = await encrypt(cryptoKey, key, text);
+      } catch (error) {
+        // Either the stored key is not a usable key, or WebCrypto failed the work itself. Replacing the key
+        // loses every value it guards, so it is replaced only when a new key does encrypt and the stored
+        // one still does not. Otherwise the write fails and changes nothing.
+        const replaced = await encryptUnderNewKey(key, text).catch(() => undefined);
+        if (!replaced) throw error;
+        const retried = await encrypt(cryptoKey, key, text).catch(() => undefined);
+        if (!retried) {
+          await inTransaction(database, 'readwrite', (tx) =>
+            Promise.all([
+              request(tx.objectStore(keyStoreName).put(replaced.cryptoKey, keyName)),
+              request(tx.objectStore(entryStoreName).put(replaced.entry, key)),
+            ]),
+          );
+          return;
+        }
+        entry = retried;
+      }
+      await inTransaction(database, 'readwrite', (tx) =>
+        request(tx.objectStore(entryStoreName).put(entry, key)),
+      );
+    },
+  };
+}
+
+/**
+ * Settles after the caller of an async function that returns now has run its next step, wrapped in a few
+ * more async functions. Microtasks only: it never reaches the next task, so nothing that another
+ * connection changes later can be missed.
+ */
+async function afterCallerContinues(): Promise<void> {
+  for (let hop = 0; hop < 16; hop++) await undefined;
+}
+
+/** Stores a new key unless another tab stored one meanwhile; returns the key that is kept. */
+async function keepFirstKey(database: IDBDatabase, cryptoKey: CryptoKey): Promise<unknown> {
+  return inTransaction(database, 'readwrite', async (tx) => {
+    const keys = tx.objectStore(keyStoreName);
+    const existing = await request<unknown>(keys.get(keyName));
+    if (existing !== undefined) return existing;
+    await request(keys.add(cryptoKey, keyName));
+    return cryptoKey;
+  });
+}
+
+type Decrypted = { text: string | undefined; unreadable: boolean };
+
+async function decryptEntry(
+  subtle: SubtleCrypto,
+  cryptoKey: unknown,
+  key: CredentialKey,
+  entry: unknown,
+): Promise<Decrypted> {
+  if (entry === undefined) return { text: undefined, unreadable: false };
+  const text = await decrypt(subtle, cryptoKey, key, entry);
+  return { text, unreadable: text === undefined };
+}
+
+async function decrypt(
+  subtle: SubtleCrypto,
+  cryptoKey: unknown,
+  key: CredentialKey,
+  entry: unknown,
+): Promise<string | undefined> {
+  if (cryptoKey === undefined || !isEncryptedEntry(entry)) return undefined;
+  try {
+    const clear = await subtle.decrypt(
+      // The key name is bound in, so a user name's record can never be read back as the password.
+      { name: 'AES-GCM', iv: entry.iv as Uint8Array<ArrayBuffer>, additionalData: encode(key) },
+      cryptoKey as CryptoKey,
+      entry.ciphertext,
+    );
+    return new TextDecoder('utf-8', { fatal: true }).decode(clear);
+  } catch {
+    return undefined;
+  }
+}
+
+function isEncryptedEntry(value: unknown): value is EncryptedEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const { iv, ciphertext } = value as Partial<EncryptedEntry>;
+  return iv instanceof Uint8Array && ciphertext instanceof ArrayBuffer;
+}
+
+function encode(text: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(text) as Uint8Array<ArrayBuffer>;
+}
+
+/**
+ * Opens the database at the version it has. This build's own, 1, is the lowest there is, and a database
+ * that does not exist yet is made at it; a newer one was left by a newer build (the web build rolled back),
+ * and refusing it would lose the saved sign-in for good, so it is opened as it is.
+ */
+function open(indexedDB: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open(databaseName);
+    opening.onupgradeneeded = () => {
+      opening.result.createObjectStore(keyStoreName);
+      opening.result.createObjectStore(entryStoreName);
+    };
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error ?? new Error('IndexedDB could not be opened'));
+  });
+}
+
+/** Whether the database holds the two object stores the values are kept in (a newer build's may not). */
+function hasOwnStores(database: IDBDatabase): boolean {
+  return (
+    database.objectStoreNames.contains(keyStoreName) && database.objectStoreNames.contains(entryStoreName)
+  );
+}
+
+function withoutOwnStores(database: IDBDatabase): Error {
+  return new Error(
+    `The saved sign-in's database (version ${database.version}) lacks the stores this build keeps its values in`,
+  );
+}
+
+/** Runs the requests of one transaction and resolves once it has committed. */
+function inTransaction<T>(
+  database: IDBDatabase,
+  mode: IDBTransactionMode,
+  work: (tx: IDBTransaction) => Promise<T>,
+): Promise<T> {
+  const tx = database.transaction([keyStoreName, entryStoreName], mode);
+  const committed = new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+  const result = work(tx);
+  // A failed request aborts the transaction: report the request's error, not the abort.
+  return Promise.all([result, committed]).then(([value]) => value);
+}
+
+function request<T>(req: IDBRequest): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result as T);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}

@@ -1,0 +1,373 @@
+import { act, render } from '@testing-library/react-native';
+import { BackHandler, Linking, Platform } from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+
+import { passwordForms } from '../../e2e/audit';
+import { buildLoginAddress } from '../signin/loginAddress';
+import { describeOn } from '../testing/describeOn';
+import { PORTAL_UNREACHABLE } from './PortalUnreachable';
+import { WebViewContainer } from './WebViewContainer';
+
+// The page with the library's real component, as this run's platform resolves it (WebView.ios or
+// WebView.android); only its native module is faked.
+// The answers the library's JavaScript gives the native web view, by lock.
+const mockDecisions = new Map<number, boolean>();
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: async () => true,
+    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lock: number) =>
+      mockDecisions.set(lock, shouldStart),
+  },
+}));
+
+const USER = 'Ahmed.K';
+const PASSWORD = 'Sé cr+t&=#%٣سر';
+const ADDRESS = buildLoginAddress(USER, PASSWORD, 'portal.test');
+const ios = Platform.OS === 'ios';
+
+const CONSOLE = ['log', 'info', 'warn', 'error', 'debug'] as const;
+let lines: string[] = [];
+
+const asText = (value: unknown): string => {
+  if (value instanceof Error) return `${value.name}: ${value.message}\n${value.stack ?? ''}`;
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+};
+
+beforeEach(() => {
+  lines = [];
+  jest.clearAllMocks();
+  mockDecisions.clear();
+  for (const method of CONSOLE) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      lines.push(`console.${method}: ${args.map(asText).join(' ')}`);
+    });
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The texts among `texts` that hold the password, in any of the forms the browser suite's audit looks for. */
+const withPassword = (texts: string[]) =>
+  texts.filter((text) => [...passwordForms(PASSWORD).values()].some((form) => text.includes(form)));
+
+/** A native event as the renderer hands it to the library's handlers. */
+const event = <T extends object>(nativeEvent: T) => {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist: () => undefined,
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+};
+
+/** What the test renderer gives of a rendered element. */
+type Node = {
+  type: unknown;
+  parent: Node | null;
+  children: (Node | string)[];
+  props: Record<string, unknown>;
+  findAll(match: (node: Node) => boolean): Node[];
+  findByType(type: never): Node;
+};
+
+const base = { url: ADDRESS, title: '', loading: false, canGoBack: false, canGoForward: false, target: 1 };
+
+const show = () => {
+  const screen = render(<WebViewContainer url={ADDRESS} />);
+  const root = screen.UNSAFE_root as unknown as Node;
+  const nativeView = () => root.findByType('RNCWebView' as never);
+  const hosts = () => root.findAll((node) => typeof node.type === 'string');
+  const fire = (name: string, payload: object) => {
+    const handler = nativeView().props[name] as ((e: ReturnType<typeof event>) => void) | undefined;
+    if (!handler) throw new Error(`the library gives its native view no ${name}`);
+    act(() => handler(event(payload)));
+  };
+  /**
+   * Whether a screen reader skips an element, as the native views take it: by what the host elements
+   * above it carry (the library hands the page's props to its native view only, not to its own boxes).
+   */
+  const unread = (node: Node) => {
+    for (let at: Node | null = node; at; at = at.parent) {
+      if (typeof at.type !== 'string') continue;
+      const { accessibilityElementsHidden, importantForAccessibility } = at.props;
+      if (accessibilityElementsHidden === true || importantForAccessibility === 'no-hide-descendants')
+        return true;
+    }
+    return false;
+  };
+  /** Nothing but the web view: no overlay, no text, no indicator drawn over it by the app or the library. */
+  const expectOnlyTheWebView = () => {
+    const drawn = hosts().filter((node) => node.type !== 'View' && node.type !== 'RNCWebView');
+    expect(drawn.map((node) => node.type)).toEqual([]);
+    // The web view is the last thing in its box, with nothing laid over it, and in the screen reader's reach.
+    const webView = nativeView();
+    expect(webView.parent?.children.at(-1)).toBe(webView);
+    expect(hosts().filter((node) => node.type === 'View' && node.children.length === 0)).toEqual([]);
+    expect(webView.props).toMatchObject({
+      importantForAccessibility: 'auto',
+      accessibilityElementsHidden: false,
+    });
+  };
+  /** Every text drawn, and every text in a prop of a drawn element but the address given to the web view. */
+  const everyText = () =>
+    hosts().flatMap((node) => [
+      ...node.children.filter((child): child is string => typeof child === 'string'),
+      ...Object.entries(node.props)
+        .filter(([key, value]) => typeof value !== 'function' && key !== 'children')
+        .filter(([key]) => !(node.type === 'RNCWebView' && (key === 'source' || key === 'newSource')))
+        .map(([key, value]) => `${key}: ${asText(value)}`),
+    ]);
+  const drawnTexts = () =>
+    hosts()
+      .filter((node) => node.type === 'Text')
+      .map((node) => node.children.filter((child) => typeof child === 'string').join(''));
+  return { screen, nativeView, fire, expectOnlyTheWebView, everyText, unread, drawnTexts };
+};
+
+/** The events of a main-frame load that fails, in the order the platform's library sends them. */
+const failLoad = (page: ReturnType<typeof show>, failure: object) => {
+  page.fire('onLoadingStart', base);
+  // Android reports a finish first, then the error.
+  if (!ios) page.fire('onLoadingFinish', base);
+  page.fire('onLoadingError', { ...base, ...failure });
+};
+
+describe(`the portal page on ${Platform.OS}, with the library’s real web view`, () => {
+  describe('a failed load of the page', () => {
+    type Failure = [string, object, string];
+    const failures: Failure[] = ios
+      ? [
+          [
+            'offline',
+            {
+              domain: 'NSURLErrorDomain',
+              code: -1009,
+              description: 'The Internet connection appears to be offline.',
+            },
+            'NSURLErrorNotConnectedToInternet',
+          ],
+          // A first load that fails leaves the web view no address of the moment.
+          [
+            'an untrusted certificate, reported with no address',
+            {
+              url: '',
+              domain: 'NSURLErrorDomain',
+              code: -1202,
+              description: `The certificate for ${ADDRESS}`,
+            },
+            'NSURLErrorServerCertificateUntrusted',
+          ],
+        ]
+      : [
+          [
+            'offline',
+            { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+            'ERR_INTERNET_DISCONNECTED',
+          ],
+          [
+            'an untrusted certificate',
+            { code: 3, description: 'SSL error: The certificate authority is not trusted' },
+            'SSL_UNTRUSTED',
+          ],
+          [
+            'a description that names the address',
+            { code: -6, description: `net::ERR_X at ${ADDRESS}` },
+            'error -6',
+          ],
+        ];
+
+    it.each(failures)(
+      '%s: the app’s page names the host and the error, never the address, and logs nothing',
+      (_name, failure, reason) => {
+        const addBackListener = jest.spyOn(BackHandler, 'addEventListener');
+        const page = show();
+        const webView = page.nativeView();
+        failLoad(page, failure);
+
+        const notice = page.screen.getByTestId('portal-unreachable', { includeHiddenElements: true });
+        expect(page.unread(notice as unknown as Node)).toBe(false);
+        expect(page.drawnTexts()).toEqual([PORTAL_UNREACHABLE, 'portal.test', reason]);
+        expect(withPassword(page.everyText())).toEqual([]);
+        for (const text of page.everyText()) {
+          expect(text).not.toContain(ADDRESS);
+          expect(text).not.toContain(USER);
+        }
+        expect(lines).toEqual([]);
+        // The page stays, with the same web view, now out of the screen reader's reach below the app's page;
+        // the back action is the navigation stack's, as before.
+        expect(page.nativeView()).toBe(webView);
+        expect(page.unread(page.nativeView())).toBe(true);
+        expect(addBackListener).not.toHaveBeenCalled();
+      },
+    );
+
+    it('gives the web view back when its next page has loaded', () => {
+      const page = show();
+      failLoad(page, failures[0]![1]);
+      expect(page.screen.queryByTestId('portal-unreachable', { includeHiddenElements: true })).toBeTruthy();
+      const next = { ...base, url: 'https://portal.test/user/ar/home.php' };
+      page.fire('onLoadingStart', next);
+      page.fire('onLoadingFinish', next);
+      expect(page.screen.queryByTestId('portal-unreachable', { includeHiddenElements: true })).toBeNull();
+      page.expectOnlyTheWebView();
+    });
+
+    it.each(
+      ios
+        ? [['a media file iOS’s player takes in the web view', { domain: 'WebKitErrorDomain', code: 204 }]]
+        : [['a navigation only abandoned', { code: -3, description: 'net::ERR_ABORTED' }]],
+    )('%s leaves the web view as it is, and logs nothing', (_name, failure) => {
+      const page = show();
+      failLoad(page, { description: '', ...failure });
+      page.expectOnlyTheWebView();
+      expect(lines).toEqual([]);
+    });
+  });
+
+  // What else the library reports. iOS reports no failure of a frame at all: WebKit tells the library only
+  // of the main frame's navigations.
+  const otherEvents: [string, string, object][] = [
+    [
+      'an HTTP error of the portal',
+      'onHttpError',
+      { ...base, statusCode: 500, description: 'Internal Server Error' },
+    ],
+    ...(ios
+      ? ([['the end of the web content’s process', 'onContentProcessDidTerminate', base]] as [
+          string,
+          string,
+          object,
+        ][])
+      : ([
+          ['the end of the render process', 'onRenderProcessGone', { ...base, didCrash: true }],
+          [
+            'a frame’s or a resource’s certificate error',
+            'onLoadingSubResourceError',
+            { ...base, code: 3, description: `SSL error for ${ADDRESS}` },
+          ],
+        ] as [string, string, object][])),
+  ];
+  it.each(otherEvents)('%s leaves the page as it is, and logs nothing', (_name, handler, payload) => {
+    const page = show();
+    page.fire(handler, payload);
+    expect(lines).toEqual([]);
+    page.expectOnlyTheWebView();
+  });
+
+  describe('navigations', () => {
+    /** Offers a navigation to the library's JavaScript as the platform's native side does. */
+    const offer = (page: ReturnType<typeof show>, request: object, lockIdentifier: number) => {
+      if (ios) {
+        page.fire('onShouldStartLoadWithRequest', { ...base, lockIdentifier, ...request });
+        return;
+      }
+      // Android asks through the library's callable module, named for each web view, while its thread
+      // waits; its event says nothing of the frame or of what started the navigation.
+      const messaging = (
+        BatchedBridge as unknown as {
+          getCallableModule(name: string): { onShouldStartLoadWithRequest(e: object): void };
+        }
+      ).getCallableModule('RNCWebViewMessagingModule');
+      const messagingModuleName = page.nativeView().props.messagingModuleName as string;
+      act(() =>
+        messaging.onShouldStartLoadWithRequest({
+          nativeEvent: { ...base, lockIdentifier, ...request },
+          messagingModuleName,
+        }),
+      );
+    };
+    /** A navigation of the top frame, as iOS reports it: the address is the main document's. */
+    const topFrame = (url: string, navigationType = 'click') =>
+      ios ? { url, navigationType, isTopFrame: true, mainDocumentURL: url } : { url };
+    /** A navigation inside a frame of the portal's page, as iOS reports it. */
+    const inFrame = (url: string, navigationType: string) => ({
+      url,
+      navigationType,
+      isTopFrame: false,
+      mainDocumentURL: ADDRESS,
+    });
+
+    const expectAsked = async (page: ReturnType<typeof show>, request: object, goesAhead: boolean) => {
+      offer(page, request, 7);
+      await act(async () => undefined);
+      expect(mockDecisions.get(7)).toBe(goesAhead);
+      expect(lines).toEqual([]);
+      page.expectOnlyTheWebView();
+    };
+
+    it.each([
+      ['the login address itself', ADDRESS],
+      ['another host', 'https://elsewhere.test/'],
+      ['a frame’s srcdoc', 'about:srcdoc'],
+      ['about:blank', 'about:blank'],
+      ['a blob download', 'blob:https://portal.test/6b3c1d2e-0000-4000-8000-000000000000'],
+      ['a data frame', 'data:text/html,<p>x</p>'],
+      ['plain HTTP', 'http://portal.test/'],
+    ])('%s goes ahead in the web view, with nothing handed to the system', async (_name, url) => {
+      const openURL = jest.spyOn(Linking, 'openURL');
+      const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
+      await expectAsked(show(), topFrame(url), true);
+      expect(openURL).not.toHaveBeenCalled();
+      expect(canOpenURL).not.toHaveBeenCalled();
+    });
+
+    const shared = encodeURIComponent(ADDRESS);
+
+    // iOS hands these to JavaScript: another app starts for the page's own navigation or the user's tap.
+    describeOn('ios')('another app’s address on iOS', () => {
+      it.each([
+        ['a phone number tapped in the page', 'opened', topFrame('tel:+966500000000')],
+        ['a phone number tapped in a frame', 'opened', inFrame('tel:+966500000000', 'click')],
+        ['a mail that holds the address', 'opened', topFrame(`mailto:help@portal.test?body=${shared}`)],
+        ['a text message', 'opened', topFrame('sms:+966500000000')],
+        ['a place', 'opened', topFrame('geo:24.7,46.7')],
+        ['the page’s own redirect to an app', 'opened', topFrame('whatsapp://send?text=hi', 'other')],
+        ['an app’s own link that no app takes', 'refused', topFrame(`velmo-other-app://open?from=${shared}`)],
+      ])('%s goes to the system (%s there) and is not logged', async (_name, outcome, request) => {
+        const openURL = jest
+          .spyOn(Linking, 'openURL')
+          .mockImplementation((asked) =>
+            outcome === 'opened'
+              ? Promise.resolve(true)
+              : Promise.reject(new Error(`Could not open URL '${asked}'`)),
+          );
+        await expectAsked(show(), request, false);
+        expect(openURL.mock.calls).toEqual([[request.url]]);
+      });
+
+      it.each([
+        ['a frame’s own phone number', inFrame('tel:+966500000000', 'other')],
+        ['a frame’s own app link', inFrame(`velmo-other-app://open?from=${shared}`, 'other')],
+        ['a frame’s form to a mail', inFrame('mailto:help@portal.test', 'formsubmit')],
+        ['a step back to an app link', topFrame('whatsapp://send?text=hi', 'backforward')],
+      ])('%s starts nothing and is not logged', async (_name, request) => {
+        const openURL = jest.spyOn(Linking, 'openURL');
+        await expectAsked(show(), request, false);
+        expect(openURL).not.toHaveBeenCalled();
+      });
+    });
+
+    // Android's native client opens these itself (patches/) and offers none to JavaScript; one that came
+    // would carry nothing of its frame, and starts nothing.
+    describeOn('android')('another app’s address on Android', () => {
+      it.each([
+        ['a phone number', 'tel:+966500000000'],
+        ['a mail that holds the address', `mailto:help@portal.test?body=${shared}`],
+        ['an app’s own link', `velmo-other-app://open?from=${shared}`],
+        ['an intent', `intent://x#Intent;scheme=x;S.browser_fallback_url=${shared};end`],
+      ])('%s offered to JavaScript does not load and starts nothing', async (_name, url) => {
+        const openURL = jest.spyOn(Linking, 'openURL');
+        await expectAsked(show(), { url }, false);
+        expect(openURL).not.toHaveBeenCalled();
+      });
+    });
+  });
+});
