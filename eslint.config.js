@@ -47,7 +47,7 @@ const PURE = [
   'src/login/field/FieldTextBinding.ts',
   'src/login/field/repairSecureWipe.ts',
   'src/login/keyboard/createKeyboardHub.ts',
-  'src/login/keyboard/keyboardShownInViewport.ts',
+  'src/login/keyboard/keyboardHeightInViewport.ts',
   'src/login/look/argb.ts',
   'src/login/look/loginGlyphs.ts',
   'src/login/look/titleFontText.ts',
