@@ -8,32 +8,27 @@ import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, launchChromium } from '../e2e/chromium';
-import { serveStatic } from '../e2e/staticServer';
-import { exportWeb, ROOT, writeBaselineProject } from './builds';
+import { exportPhones, exportWeb, ROOT, writeBaselineProject } from './builds';
 import type { WebBuild } from './builds';
-import {
-  animationRun,
-  autoSignInLoad,
-  coldLoad,
-  frameShare,
-  PAINT_PROBE,
-  typingRun,
-  VIEWPORT,
-} from './measure';
-import type { FrameRun, LoadResult, SignInRun, TapEvent, TypingRun } from './measure';
+import { ANIMATION_RUNS, methodNotes, tableRows, THROTTLE } from './figures';
+import type { Loads, PhoneSizes, SignInLoad, SignInOutcome } from './figures';
+import { serveLikeAHost } from './host';
+import type { Host } from './host';
+import { animationRun, autoSignInLoad, coldLoad, PAINT_PROBE, typingRun, VIEWPORT } from './measure';
+import type { FrameRun, Profile, Subject, TypingRun } from './measure';
 import { startBenchPortal } from './portal';
 import type { BenchPortal } from './portal';
-import { ms, renderMarkdown, sized, times, verdict } from './report';
-import type { PackageRow, Row } from './report';
+import { renderMarkdown } from './report';
+import type { PackageRow } from './report';
 import { bytesPerPackage } from './sourceMap';
 import type { PackageShare, RawSourceMap } from './sourceMap';
-import { ratio, summarize } from './stats';
 
 const LOADS = Math.max(1, Math.floor(Number(process.env.BENCH_LOADS ?? 15)));
-const ANIMATION_RUNS = 5;
 const IDLE_FRAME_RUNS = 3;
 const TYPING_RUNS = 3;
-const THROTTLE = 4;
+// The folders a browser profile keeps its HTTP and code caches in: removed for a returning user whose
+// cache was emptied, who keeps the saved sign-in.
+const PROFILE_CACHES = [join('Default', 'Cache'), join('Default', 'Code Cache')];
 // A trial run can write elsewhere and leave the committed report alone.
 const OUTPUT = process.env.BENCH_OUTPUT ?? join(ROOT, 'docs', 'benchmarks.md');
 const FINDINGS = join(__dirname, 'findings.md');
@@ -41,23 +36,8 @@ const FINDINGS = join(__dirname, 'findings.md');
 const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 const APP_ENV = { LOGIN_HOST: 'portal.test' };
 
-// The goals, as ratios to the blank app of the same run or as absolute bounds.
-const GOALS = {
-  screenPaintRatio: 1.3,
-  screenPaintRatioMust: 1.5,
-  jsBeforeScreenGzipRatio: 1.25,
-  longestFrameMs: 50,
-  onTimeShare: 0.95,
-  portalAfterPaintMs: 16.7,
-  typingRenders: 0,
-};
-
 const log = (line: string) => process.stderr.write(`bench: ${line}\n`);
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message.split('\n')[0]! : String(error));
-
-function listen(build: WebBuild): Promise<{ server: Server; url: string }> {
-  return serveStatic(build.root);
-}
 
 function closeServer(server: Server): Promise<void> {
   return new Promise((resolve) => server.close(() => resolve()));
@@ -111,13 +91,11 @@ function packageTable(app: PackageShare[], baseline: PackageShare[]): PackageRow
   return shown;
 }
 
-type Loads = Record<'app' | 'baseline' | 'shaken', LoadResult[]>;
-
-type SignInOutcome = { measured: true; runs: SignInRun[] } | { measured: false; reason: string };
-
 /**
- * Signs in once through the screen in a browser profile of its own, then opens the app cold from copies of
- * that profile, so each load starts a new browser that finds the saved values where the app left them.
+ * Signs in once through the screen in a browser profile of its own, then opens the app from copies of that
+ * profile, so each load starts a new browser that finds the saved values where the app left them. The
+ * copies take turns: one keeps the files the host let the browser cache (a returning user), the next has
+ * its cache emptied (a returning user whose browser dropped it), both with the saved sign-in.
  */
 async function measureAutoSignIn(appUrl: string, portal: BenchPortal, work: string): Promise<SignInOutcome> {
   const launch = (dir: string) =>
@@ -157,14 +135,18 @@ async function measureAutoSignIn(appUrl: string, portal: BenchPortal, work: stri
     await context.close();
   }
 
-  const runs: SignInRun[] = [];
-  for (let index = 0; index < LOADS; index++) {
+  const runs: SignInLoad[] = [];
+  for (let index = 0; index < 2 * LOADS; index++) {
     const dir = join(work, `profile-${index}`);
     cpSync(template, dir, { recursive: true });
+    const cache = index % 2 === 0 ? 'kept' : 'emptied';
+    if (cache === 'emptied') {
+      for (const folder of PROFILE_CACHES) rmSync(join(dir, folder), { recursive: true, force: true });
+    }
     const copy = await launch(dir);
     try {
       await copy.addInitScript({ path: PAINT_PROBE });
-      runs.push(await autoSignInLoad(copy, appUrl));
+      runs.push({ ...(await autoSignInLoad(copy, appUrl)), cache });
     } catch (error) {
       if (runs.length === 0) {
         return { measured: false, reason: `the saved values did not open the portal (${reasonOf(error)})` };
@@ -176,6 +158,19 @@ async function measureAutoSignIn(appUrl: string, portal: BenchPortal, work: stri
     }
   }
   return { measured: true, runs };
+}
+
+/** The phone bundles of the app and of the blank app; null (with the reason noted) when a build failed. */
+function phoneSizes(work: string, problems: string[]): PhoneSizes | null {
+  try {
+    const app = exportPhones(ROOT, join(work, 'app-phones'), APP_ENV);
+    const baseline = exportPhones(join(work, 'blank-project'), join(work, 'baseline-phones'), {});
+    return { app, baseline };
+  } catch (error) {
+    problems.push(`the phone bundles were not measured: ${reasonOf(error)}`);
+    log(problems[problems.length - 1]!);
+    return null;
+  }
 }
 
 async function repeat<T>(count: number, label: string, run: (index: number) => Promise<T>, notes: string[]) {
@@ -212,26 +207,29 @@ async function main(): Promise<void> {
       problems.push(`the build with the unstable tree shaking failed: ${reasonOf(error)}`);
       log(problems[problems.length - 1]!);
     }
+    log('building the app and the blank app for Android and iOS');
+    const phones = phoneSizes(work, problems);
 
     const portal = await startBenchPortal();
     closers.push(portal.close);
-    const appServer = await listen(app);
-    closers.push(() => closeServer(appServer.server));
-    const baselineServer = await listen(baseline);
-    closers.push(() => closeServer(baselineServer.server));
-    const shakenServer = shaken ? await listen(shaken) : undefined;
-    if (shakenServer) closers.push(() => closeServer(shakenServer.server));
-    const served = {
-      app: { url: appServer.url, root: app.root, screen: 'app' as const },
-      baseline: { url: baselineServer.url, root: baseline.root, screen: 'baseline' as const },
-      shaken:
-        shakenServer && shaken ? { url: shakenServer.url, root: shaken.root, screen: 'app' as const } : null,
+    const host = async (build: WebBuild): Promise<Host> => {
+      const served = await serveLikeAHost(build.root);
+      closers.push(() => closeServer(served.server));
+      return served;
+    };
+    const appServer = await host(app);
+    const baselineServer = await host(baseline);
+    const shakenServer = shaken ? await host(shaken) : undefined;
+    const served: Record<keyof Loads, { url: string; root: string; screen: Subject } | null> = {
+      app: { url: appServer.url, root: app.root, screen: 'app' },
+      baseline: { url: baselineServer.url, root: baseline.root, screen: 'baseline' },
+      shaken: shakenServer && shaken ? { url: shakenServer.url, root: shaken.root, screen: 'app' } : null,
     };
     browser = await launchChromium(portal.args);
     const chromiumVersion = browser.version();
     const running = browser;
 
-    log(`cold loads: one warm-up round, then ${LOADS} of each, alternating`);
+    log(`cold loads: one warm-up round, then ${LOADS} of each in each profile, taking turns`);
     const subjects: (keyof Loads)[] = [];
     for (const subject of ['app', 'baseline', 'shaken'] as const) {
       const target = served[subject];
@@ -249,14 +247,24 @@ async function main(): Promise<void> {
         log(problems[problems.length - 1]!);
       }
     }
-    const loads: Loads = { app: [], baseline: [], shaken: [] };
+    const loads: Record<Profile, Loads> = {
+      unthrottled: { app: [], baseline: [], shaken: [] },
+      phone: { app: [], baseline: [], shaken: [] },
+    };
+    // The tree-shaken build is compared unthrottled only: the phone profile's loads take seconds each.
+    const turns: [Profile, keyof Loads][] = [
+      ...subjects.map((subject): [Profile, keyof Loads] => ['unthrottled', subject]),
+      ...subjects
+        .filter((subject) => subject !== 'shaken')
+        .map((subject): [Profile, keyof Loads] => ['phone', subject]),
+    ];
     for (let index = 0; index < LOADS; index++) {
-      for (const subject of subjects) {
+      for (const [profile, subject] of turns) {
         const { url, root, screen } = served[subject]!;
         try {
-          loads[subject].push(await coldLoad(running, url, root, screen));
+          loads[profile][subject].push(await coldLoad(running, url, root, screen, profile));
         } catch (error) {
-          problems.push(`cold load ${index + 1} of the ${subject} failed: ${reasonOf(error)}`);
+          problems.push(`${profile} cold load ${index + 1} of the ${subject} failed: ${reasonOf(error)}`);
           log(problems[problems.length - 1]!);
         }
       }
@@ -294,8 +302,8 @@ async function main(): Promise<void> {
       signIn = { measured: false, reason: reasonOf(error) };
     }
 
-    const firstApp = loads.app[0];
-    const firstBaseline = loads.baseline[0];
+    const firstApp = loads.unthrottled.app[0];
+    const firstBaseline = loads.unthrottled.baseline[0];
     const appPackages = firstApp ? packagesOf(app, firstApp.jsFiles.beforeScreen) : [];
     const baselinePackages = firstBaseline ? packagesOf(baseline, firstBaseline.jsFiles.beforeScreen) : [];
 
@@ -308,13 +316,13 @@ async function main(): Promise<void> {
       node: process.version,
       loads: LOADS,
       durationSeconds: (Date.now() - started) / 1000,
-      rows: tableRows(loads, cardRuns, idleRuns, typingRuns, signIn),
+      rows: tableRows(loads, cardRuns, idleRuns, typingRuns, signIn, phones),
       packages: {
         rows: packageTable(appPackages, baselinePackages),
         appTotal: appPackages.reduce((sum, share) => sum + share.bytes, 0),
         baselineTotal: baselinePackages.reduce((sum, share) => sum + share.bytes, 0),
       },
-      notes: [...methodNotes(signIn, cardRuns, idleRuns, typingRuns), ...problems],
+      notes: [...methodNotes(loads, signIn, cardRuns, idleRuns, typingRuns, phones), ...problems],
       findings,
     });
     mkdirSync(join(ROOT, 'docs'), { recursive: true });
@@ -326,372 +334,6 @@ async function main(): Promise<void> {
     for (const close of closers.reverse()) await close().catch(() => undefined);
     rmSync(work, { recursive: true, force: true });
   }
-}
-
-function tableRows(
-  loads: Loads,
-  cardRuns: FrameRun[],
-  idleRuns: FrameRun[],
-  typingRuns: TypingRun[],
-  signIn: SignInOutcome,
-): Row[] {
-  const of = (subject: keyof Loads, pick: (load: LoadResult) => number | null) =>
-    summarize(loads[subject].map(pick));
-  const pair = (pick: (load: LoadResult) => number | null) => {
-    const app = of('app', pick);
-    const baseline = of('baseline', pick);
-    return { app, baseline, ratio: ratio(app, baseline) };
-  };
-  const paint = pair((load) => load.screenPaint);
-  const frame = pair((load) => load.screenFrame);
-  const firstPaint = pair((load) => load.firstPaint);
-  const jsBeforeGzip = pair((load) => load.beforeScreen.js.gzip);
-  const jsBeforeRaw = pair((load) => load.beforeScreen.js.raw);
-  const jsAllGzip = pair((load) => load.firstLoad.js.gzip);
-  const jsAllRaw = pair((load) => load.firstLoad.js.raw);
-  const fonts = pair((load) => load.firstLoad.font.raw);
-  const fontsBefore = pair((load) => load.beforeScreen.font.raw);
-  const images = pair((load) => load.firstLoad.image.raw);
-  const imagesBefore = pair((load) => load.beforeScreen.image.raw);
-  const totalRaw = pair((load) => load.firstLoad.total.raw);
-  const totalGzip = pair((load) => load.firstLoad.total.gzip);
-  const heap = pair((load) => load.heapBytes);
-  const files = (subject: keyof Loads) => {
-    const first = loads[subject][0];
-    return first
-      ? `${first.jsFiles.beforeScreen.length} / ${first.jsFiles.firstLoad.length}`
-      : 'not measured';
-  };
-  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
-
-  const rows: Row[] = [
-    {
-      measure: 'First paint of the sign-in screen: pill and title (baseline: its text)',
-      app: ms(paint.app),
-      baseline: ms(paint.baseline),
-      ratio: times(paint.ratio),
-      goal: `≤ ${GOALS.screenPaintRatio}× baseline (must: ≤ ${GOALS.screenPaintRatioMust}×)`,
-      met: verdict(
-        paint.ratio,
-        (value) => value <= GOALS.screenPaintRatio,
-        (value) => value <= GOALS.screenPaintRatioMust,
-      ),
-    },
-    {
-      measure: 'Cross-check: end of the first frame after those texts entered the page',
-      app: ms(frame.app),
-      baseline: ms(frame.baseline),
-      ratio: times(frame.ratio),
-      goal: '',
-      met: '',
-    },
-    {
-      measure: 'First paint of anything',
-      app: ms(firstPaint.app),
-      baseline: ms(firstPaint.baseline),
-      ratio: times(firstPaint.ratio),
-      goal: '',
-      met: '',
-    },
-    {
-      measure: 'JavaScript needed before the first screen, gzip',
-      app: sized(jsBeforeGzip.app),
-      baseline: sized(jsBeforeGzip.baseline),
-      ratio: times(jsBeforeGzip.ratio),
-      goal: `≤ ${GOALS.jsBeforeScreenGzipRatio}× baseline`,
-      met: verdict(jsBeforeGzip.ratio, (value) => value <= GOALS.jsBeforeScreenGzipRatio),
-    },
-    {
-      measure: 'JavaScript needed before the first screen, raw',
-      app: sized(jsBeforeRaw.app),
-      baseline: sized(jsBeforeRaw.baseline),
-      ratio: times(jsBeforeRaw.ratio),
-      goal: '',
-      met: '',
-    },
-    {
-      measure: 'JavaScript files: before the first screen / whole first load',
-      app: files('app'),
-      baseline: files('baseline'),
-      ratio: '',
-      goal: '',
-      met: '',
-    },
-    {
-      measure: 'JavaScript of the whole first load, raw / gzip',
-      app: `${sized(jsAllRaw.app)} / ${sized(jsAllGzip.app)}`,
-      baseline: `${sized(jsAllRaw.baseline)} / ${sized(jsAllGzip.baseline)}`,
-      ratio: `${times(jsAllRaw.ratio)} / ${times(jsAllGzip.ratio)}`,
-      goal: '',
-      met: '',
-    },
-    {
-      measure: 'Fonts of the first load, raw; of them arrived before the first screen',
-      app: `${sized(fonts.app)}; ${sized(fontsBefore.app)}`,
-      baseline: `${sized(fonts.baseline)}; ${sized(fontsBefore.baseline)}`,
-      ratio: '',
-      goal: '',
-      met: '',
-    },
-    {
-      measure: 'Images of the first load, raw; of them arrived before the first screen',
-      app: `${sized(images.app)}; ${sized(imagesBefore.app)}`,
-      baseline: `${sized(images.baseline)}; ${sized(imagesBefore.baseline)}`,
-      ratio: '',
-      goal: '',
-      met: '',
-    },
-    {
-      measure: 'Everything of the first load (page, scripts, fonts, images), raw / gzip',
-      app: `${sized(totalRaw.app)} / ${sized(totalGzip.app)}`,
-      baseline: `${sized(totalRaw.baseline)} / ${sized(totalGzip.baseline)}`,
-      ratio: `${times(totalRaw.ratio)} / ${times(totalGzip.ratio)}`,
-      goal: '',
-      met: '',
-    },
-    {
-      measure: 'JS heap after load (after a forced garbage collection)',
-      app: sized(heap.app, mb),
-      baseline: sized(heap.baseline, mb),
-      ratio: times(heap.ratio),
-      goal: '',
-      met: '',
-    },
-  ];
-
-  rows.push(...shakenRows(loads));
-
-  if (signIn.measured) {
-    const request = summarize(signIn.runs.map((run) => run.portalRequest));
-    const distances = signIn.runs.map((run) =>
-      run.firstPaint === null ? null : run.portalRequest - run.firstPaint,
-    );
-    const distance = summarize(distances);
-    const within = distances.filter((value) => value !== null && value <= GOALS.portalAfterPaintMs).length;
-    rows.push(
-      {
-        measure: "Automatic sign-in: navigation start to the portal's request",
-        app: ms(request),
-        baseline: '',
-        ratio: '',
-        goal: '',
-        met: '',
-      },
-      {
-        measure: "Automatic sign-in: portal request after the app's first paint",
-        app: `${ms(distance, 1)}; within the goal in ${within} of ${signIn.runs.length} loads`,
-        baseline: '',
-        ratio: '',
-        goal: `≤ ${GOALS.portalAfterPaintMs} ms in every load`,
-        // Every load: the worst one decides, and a load without a first paint counts against it.
-        met:
-          distance === null
-            ? 'not measured'
-            : verdict(
-                within === signIn.runs.length ? distance.max : Infinity,
-                (value) => value <= GOALS.portalAfterPaintMs,
-              ),
-      },
-    );
-  } else {
-    rows.push({
-      measure: 'Automatic sign-in with both values saved',
-      app: `not measured: ${signIn.reason}`,
-      baseline: '',
-      ratio: '',
-      goal: `portal request ≤ ${GOALS.portalAfterPaintMs} ms after the app's first paint in every load`,
-      met: 'not measured',
-    });
-  }
-
-  const card = frameShare(cardRuns.flatMap((run) => run.intervals));
-  const idle = frameShare(idleRuns.flatMap((run) => run.intervals));
-  const share = (value: ReturnType<typeof frameShare>) =>
-    value.count === 0 ? 'not measured' : `${(value.onTime * 100).toFixed(1)} % of ${value.count}`;
-  rows.push(
-    {
-      measure: `Card animation at ${THROTTLE}× CPU throttling: frames ≤ 16.7 ms (baseline: an idle page)`,
-      app: share(card),
-      baseline: share(idle),
-      ratio: '',
-      goal: `≥ ${GOALS.onTimeShare * 100} %`,
-      met: card.count === 0 ? 'not measured' : verdict(card.onTime, (value) => value >= GOALS.onTimeShare),
-    },
-    {
-      measure: `Card animation at ${THROTTLE}× CPU throttling: longest frame`,
-      app: card.count === 0 ? 'not measured' : `${card.longest.toFixed(1)} ms`,
-      baseline: idle.count === 0 ? 'not measured' : `${idle.longest.toFixed(1)} ms`,
-      ratio: '',
-      goal: `≤ ${GOALS.longestFrameMs} ms`,
-      met:
-        card.count === 0 ? 'not measured' : verdict(card.longest, (value) => value <= GOALS.longestFrameMs),
-    },
-    tapEventRow(cardRuns),
-  );
-
-  const typed = typingRuns.filter((run): run is Extract<TypingRun, { measured: true }> => run.measured);
-  const skipped = typingRuns.find((run): run is Extract<TypingRun, { measured: false }> => !run.measured);
-  if (typed.length > 0) {
-    const most = (field: string) => Math.max(...typed.map((run) => run.renders[field] ?? 0));
-    const worst = Math.max(most('user-input'), most('password-input'));
-    rows.push({
-      measure:
-        'Renders of the login screen while typing 20 characters: user name / password (most of any run)',
-      app: `${most('user-input')} / ${most('password-input')}`,
-      baseline: '',
-      ratio: '',
-      goal: String(GOALS.typingRenders),
-      met: verdict(worst, (value) => value <= GOALS.typingRenders),
-    });
-  } else {
-    rows.push({
-      measure: 'Renders of the login screen while typing 20 characters into each field',
-      app: `not measured: ${skipped?.reason ?? 'every run failed'}`,
-      baseline: '',
-      ratio: '',
-      goal: '0',
-      met: 'not measured',
-    });
-  }
-  return rows;
-}
-
-/** The tap's slowest events, by the browser's Event Timing, as the worst of each run. */
-function tapEventRow(cardRuns: FrameRun[]): Row {
-  const worst = (name: string, pick: (event: TapEvent) => number) =>
-    summarize(
-      cardRuns.map((run) => {
-        const events = run.tapEvents.filter((event) => event.name === name);
-        // Event Timing leaves out events under 16 ms to their paint.
-        return events.length === 0 ? 0 : Math.max(...events.map(pick));
-      }),
-    );
-  const figure = (name: string) => {
-    const duration = worst(name, (event) => event.duration);
-    const handlers = worst(name, (event) => event.handlers);
-    return `${name} ${ms(duration)}, handlers ${ms(handlers)}`;
-  };
-  return {
-    measure: `The tap at ${THROTTLE}× CPU throttling: event to its next paint, and its handlers (worst of each run)`,
-    app:
-      cardRuns.length === 0 ? 'not measured' : ['pointerdown', 'pointerup', 'click'].map(figure).join('; '),
-    baseline: '',
-    ratio: '',
-    goal: '',
-    met: '',
-  };
-}
-
-/** The app built with the unstable tree shaking, against the same blank app: compared, not shipped. */
-function shakenRows(loads: Loads): Row[] {
-  const rows: Row[] = [];
-  if (loads.shaken.length === 0) return rows;
-  const row = (measure: string, pick: (load: LoadResult) => number | null, format: 'ms' | 'bytes') => {
-    const shaken = summarize(loads.shaken.map(pick));
-    const baseline = summarize(loads.baseline.map(pick));
-    const app = summarize(loads.app.map(pick));
-    const against = ratio(shaken, app);
-    rows.push({
-      measure,
-      app: format === 'ms' ? ms(shaken) : sized(shaken),
-      baseline: format === 'ms' ? ms(baseline) : sized(baseline),
-      ratio: `${times(ratio(shaken, baseline))} (${times(against)} of the shipped build)`,
-      goal: '',
-      met: '',
-    });
-  };
-  row(
-    'Not shipped: the same app with the unstable tree shaking, first paint of the sign-in screen',
-    (load) => load.screenPaint,
-    'ms',
-  );
-  row(
-    'Not shipped: the same app with the unstable tree shaking, JavaScript before the first screen, gzip',
-    (load) => load.beforeScreen.js.gzip,
-    'bytes',
-  );
-  row(
-    'Not shipped: the same app with the unstable tree shaking, JavaScript before the first screen, raw',
-    (load) => load.beforeScreen.js.raw,
-    'bytes',
-  );
-  return rows;
-}
-
-function methodNotes(
-  signIn: SignInOutcome,
-  cardRuns: FrameRun[],
-  idleRuns: FrameRun[],
-  typingRuns: TypingRun[],
-): string[] {
-  const notes = [
-    'First paint: the page gets a script before its own that marks the pill, the title (the header while' +
-      ' there is no title) and the baseline text for Element Timing, whose paint time is the browser own; the' +
-      ' screen counts as painted when the later of pill and title is. The cross-check row is the end of the' +
-      ' first frame after both entered the page (requestAnimationFrame, then a message).',
-    'Bytes: every file the page loaded until the network was idle for 500 ms, with its size as the browser' +
-      ' received it (resource timing; the servers send no compression and forbid caching, so each load' +
-      ' fetches everything) and its gzip size (Node zlib, default level) taken of the same bytes from the' +
-      ' served folder. "Before the first screen" counts the files whose response ended before the screen' +
-      ' was painted; for JavaScript that is what the first screen waited for, while a font or picture may' +
-      ' simply have arrived in time. (Bodies are not read back through the DevTools protocol: doing so made' +
-      ' Chromium fetch the title font twice.)',
-    'JS heap: JSHeapUsedSize from the DevTools protocol, after the network is idle and a forced collection.',
-    'Automatic sign-in: one sign-in through the screen in a browser profile of its own, then each load starts' +
-      ' a new browser on a copy of that profile. The portal request is the start of the portal frame in the' +
-      " page's resource timing; the first paint is the browser's first-paint of the same load.",
-    `Animation: ${THROTTLE}× CPU throttling (Emulation.setCPUThrottlingRate), a tap on the pill, then the` +
-      ' intervals between requestAnimationFrame callbacks that end within 1000 ms of the tap, pooled over' +
-      ` ${ANIMATION_RUNS} loads. The baseline column is the same recording on the blank app, where nothing moves:` +
-      ' the frame clock of this machine.',
-    'The tap: the Event Timing entries (PerformanceObserver, type "event") of the pointerdown, pointerup and' +
-      ' click of the same tap: "to its next paint" is the entry\'s duration (from the event\'s time stamp to the' +
-      ' paint after its handlers, in 8 ms steps), "handlers" the time its listeners ran. Events under 16 ms to' +
-      ' their paint are not reported by the browser and count as 0.',
-    'Goals: a ratio is the median of the app over the median of the blank app of the same run. The automatic' +
-      ' sign-in goal holds for every load, so the worst load decides; a load with no first paint fails it.',
-    'Not shipped: the tree-shaken build is the same sources exported with EXPO_UNSTABLE_TREE_SHAKING=1 and' +
-      ' EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 (a production export; the second alone changes nothing), loaded' +
-      ' cold in the same alternation as the other two. Expo calls both unstable, so the shipped build has neither.',
-    'Renders: a stand-in for the React DevTools hook (React reports every commit to it, production builds' +
-      ' too) counts the commits in which the component that holds the login screen state rendered, while' +
-      ' 20 characters are typed into each field with the card raised.',
-  ];
-  const spans = (runs: FrameRun[]) => {
-    const counted = frameShare(runs.flatMap((run) => run.intervals)).spans;
-    return counted.map((count, index) => `${index + 1}: ${count}`).filter((text) => !text.endsWith(': 0'));
-  };
-  if (cardRuns.length > 0) {
-    notes.push(
-      'Frame intervals by their length in 60 Hz frames (1 is on time): card ' +
-        `${spans(cardRuns).join(', ')}; idle page ${spans(idleRuns).join(', ')}. The page clock ticks in` +
-        ' 0.1 ms steps, so an on-time frame reads 16.6 to 16.8 ms and counts as ≤ 16.7 ms.',
-    );
-  }
-  const ends = cardRuns.map((run) => run.longestEndsAfterTap).filter((end): end is number => end !== null);
-  if (ends.length > 0) {
-    notes.push(
-      `The longest frame of each card run ended this many ms after the tap: ${ends.map((end) => end.toFixed(0)).join(', ')}.`,
-    );
-  }
-  if (cardRuns.some((run) => run.cardMoved === false)) {
-    notes.push('Warning: in some animation runs the card was in the same place before and after the tap.');
-  }
-  if (signIn.measured) {
-    const shown = signIn.runs.filter(
-      (run) => run.screenPaint !== null && run.screenPaint <= run.portalRequest,
-    );
-    notes.push(
-      `Automatic sign-in: the sign-in screen was painted before the portal request in ${shown.length} of` +
-        ` ${signIn.runs.length} loads.`,
-    );
-  } else {
-    notes.push(`Automatic sign-in not measured: ${signIn.reason}.`);
-  }
-  const skipped = typingRuns.find((run) => !run.measured);
-  if (skipped && !skipped.measured)
-    notes.push(`Typing renders not measured in some runs: ${skipped.reason}.`);
-  return notes;
 }
 
 main().catch((error: unknown) => {

@@ -4,6 +4,11 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { recordScreen } from './screen';
+import type { ScreenTimes } from './screen';
+import { recordNetwork } from './wire';
+import type { WireRequest } from './wire';
+
 export const VIEWPORT = { width: 400, height: 800 };
 export const PAINT_PROBE = join(__dirname, 'page', 'paintProbe.js');
 export const RENDER_COUNTER = join(__dirname, 'page', 'renderCounter.js');
@@ -18,6 +23,24 @@ const VSYNC_MS = 1000 / 60;
 
 export type Subject = 'app' | 'baseline';
 
+/** The desktop browser as it is, or a phone: a slower CPU on a poor mobile connection. */
+export type Profile = 'unthrottled' | 'phone';
+
+/**
+ * 4× CPU throttling and Chromium DevTools' "Slow 4G" preset: 562.5 ms latency, 180,000 bytes/s down and
+ * 84,375 up. The latency is added to each request (from its start to its response's headers); the
+ * emulation does not model a connection's own handshakes.
+ */
+export const PHONE_PROFILE = {
+  cpuRate: 4,
+  latencyMs: 562.5,
+  downloadBytesPerSecond: 180_000,
+  uploadBytesPerSecond: 84_375,
+};
+// The screen counts as final when no frame has come for this long after the network went idle.
+const SCREEN_QUIET_MS = 1000;
+const SCREEN_QUIET_CAP_MS = 5000;
+
 export type ByteKind = 'js' | 'font' | 'image' | 'document' | 'other';
 export type ByteCount = { raw: number; gzip: number };
 export type Bytes = Record<ByteKind | 'total', ByteCount>;
@@ -25,6 +48,14 @@ export type Bytes = Record<ByteKind | 'total', ByteCount>;
 export type LoadResult = {
   /** Navigation start to the screen's texts painted (the browser's own paint time). */
   screenPaint: number;
+  /** The browser's first contentful paint: the first text or picture, whatever drew it. */
+  contentfulPaint: number | null;
+  /** The first presented frame from which the screen no longer changed; null when none was recorded. */
+  complete: number | null;
+  /** The screen as recorded: its frames, its first change and when it stopped changing. */
+  screen: ScreenTimes;
+  /** Every request of the load, as the DevTools protocol saw it. */
+  requests: WireRequest[];
   /** Navigation start to the end of the first frame after those texts entered the page: a cross-check. */
   screenFrame: number | null;
   firstPaint: number | null;
@@ -42,6 +73,7 @@ type Snapshot = {
   portalFrameInserted: number | null;
   document: { name: string; size: number } | null;
   resources: { name: string; startTime: number; responseEnd: number; size: number }[];
+  timeOrigin: number;
   hasTitle: boolean;
 };
 
@@ -53,10 +85,11 @@ const SNAPSHOT = `(() => {
     afterFrame: bench.afterFrame,
     paints: Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
     portalFrameInserted: bench.portalFrameInserted,
-    document: navigation ? { name: navigation.name, size: navigation.encodedBodySize } : null,
+    document: navigation ? { name: navigation.name, size: navigation.decodedBodySize } : null,
     resources: performance.getEntriesByType('resource').map((e) => ({
-      name: e.name, startTime: e.startTime, responseEnd: e.responseEnd, size: e.encodedBodySize,
+      name: e.name, startTime: e.startTime, responseEnd: e.responseEnd, size: e.decodedBodySize,
     })),
+    timeOrigin: performance.timeOrigin,
     hasTitle: document.querySelector('[data-testid="login-title"]') !== null,
   };
 })()`;
@@ -89,11 +122,11 @@ function screenTimes(subject: Subject, snapshot: Snapshot): { paint: number; fra
   };
 }
 
-function kindOf(pathname: string): ByteKind {
+export function kindOf(pathname: string): ByteKind {
   const path = pathname.toLowerCase();
   if (/\.m?js$/.test(path)) return 'js';
   if (/\.(ttf|otf|woff2?)$/.test(path)) return 'font';
-  if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(path)) return 'image';
+  if (/\.(png|jpe?g|gif|webp|avif|svg|ico)$/.test(path)) return 'image';
   if (/\.html?$/.test(path)) return 'document';
   return 'other';
 }
@@ -111,9 +144,9 @@ function servedFile(root: string, pathname: string): string | null {
 }
 
 /**
- * Sizes come from the browser (the bodies as they came over the network, which the servers send without
- * compression); gzip is taken of the same bytes from the served file. Reading bodies back through the
- * DevTools protocol is avoided: it makes Chromium fetch a font a second time.
+ * Raw sizes come from the browser (the bodies once decoded), held to the served files; gzip is taken of the
+ * same bytes from the file, whatever coding the host chose, so the figure stays comparable between runs.
+ * Reading bodies back through the DevTools protocol is avoided: it makes Chromium fetch a font a second time.
  */
 function countBytes(
   snapshot: Snapshot,
@@ -179,28 +212,51 @@ async function waitForScreen(page: Page, subject: Subject): Promise<void> {
   await page.waitForFunction(SCREEN_PAINTED[subject], undefined, { timeout: LOAD_TIMEOUT_MS, polling: 50 });
 }
 
-/** One cold load in a fresh context: paint times, bytes of what it loaded, heap once the network is idle. */
+/**
+ * One cold load in a fresh context (nothing cached), in `profile`: paint times, when the screen stopped
+ * changing, the bytes of what it loaded, and (unthrottled) the heap once the network is idle.
+ */
 export async function coldLoad(
   browser: Browser,
   url: string,
   root: string,
   subject: Subject,
+  profile: Profile = 'unthrottled',
 ): Promise<LoadResult> {
   const { context, page } = await openFresh(browser, [PAINT_PROBE]);
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
+    await cdp.send('Network.enable');
+    if (profile === 'phone') {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuRate });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: PHONE_PROFILE.latencyMs,
+        downloadThroughput: PHONE_PROFILE.downloadBytesPerSecond,
+        uploadThroughput: PHONE_PROFILE.uploadBytesPerSecond,
+        connectionType: 'cellular4g',
+      });
+    }
+    const network = recordNetwork(cdp);
+    const screen = await recordScreen(cdp);
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
     await waitForScreen(page, subject);
     await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
+    await screen.quiet(SCREEN_QUIET_MS, SCREEN_QUIET_CAP_MS);
     const snapshot = (await page.evaluate(SNAPSHOT)) as Snapshot;
-    const screen = screenTimes(subject, snapshot);
-    const heapBytes = await heapAfterLoad(cdp);
+    const recorded = await screen.stop(snapshot.timeOrigin);
+    const texts = screenTimes(subject, snapshot);
+    const heapBytes = profile === 'unthrottled' ? await heapAfterLoad(cdp) : null;
     return {
-      screenPaint: screen.paint,
-      screenFrame: screen.frame,
+      screenPaint: texts.paint,
+      screenFrame: texts.frame,
       firstPaint: snapshot.paints['first-paint'] ?? snapshot.paints['first-contentful-paint'] ?? null,
-      ...countBytes(snapshot, root, screen.paint),
+      contentfulPaint: snapshot.paints['first-contentful-paint'] ?? null,
+      complete: recorded.settled,
+      screen: recorded,
+      requests: network.requests(snapshot.timeOrigin),
+      ...countBytes(snapshot, root, texts.paint),
       heapBytes,
     };
   } finally {
