@@ -48,7 +48,8 @@ export function NativePageStack({ stack, first, page }: NativePageStackProps) {
           screenId={key}
           {...ITEM}
           aria-hidden={index + 1 !== top}
-          // iOS took the page off itself (the swipe back); a pop from here is already in the stack.
+          // The platform took the page off itself (iOS's swipe back). It reports the pages popped from
+          // here too, whose pop the stack already has.
           onDismissed={(event) => {
             if (stack.snapshot().some((shown) => shown.key === key)) {
               stack.popTo(index + 1 - event.nativeEvent.dismissCount);
