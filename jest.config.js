@@ -14,13 +14,11 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: [
-        '<rootDir>/src/**/*.test.ts',
-        '<rootDir>/scripts/**/*.test.ts',
-        '<rootDir>/bench/**/*.test.ts',
-      ],
+      testMatch: ['<rootDir>/{src,scripts,plugins,bench}/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.rn\\.test\\.ts$'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // A development build, as under jest-expo: the debug lines are written.
+      globals: { __DEV__: true },
     },
     { ...components, displayName: 'components (iOS)', preset: 'jest-expo/ios' },
     { ...components, displayName: 'components (Android)', preset: 'jest-expo/android' },

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 import { recordForAudit } from './audit';
 import { launchChromium } from './chromium';
 import { APP_SITE_HOST, FLOW_HEADER, flowName, PORTAL_MODE_HEADER, portalArgs } from './portal';
+import type { PortalMode } from './portal';
 
 export type Rect = { top: number; left: number; width: number; height: number };
 
@@ -53,7 +54,7 @@ export class AppBrowser {
     options: BrowserContextOptions = {},
   ): Promise<Page> {
     if (!this.browser) throw new Error('start() first');
-    const context = await this.browser.newContext({ viewport: size, ignoreHTTPSErrors: true, ...options });
+    const context = await this.browser.newContext({ viewport: size, ...options });
     // Every console line of every flow goes to the run's log audit (e2e/audit.ts).
     recordForAudit(context);
     await tagFlow(context);
@@ -68,14 +69,14 @@ export class AppBrowser {
 }
 
 /**
- * Names this worker in every request of `context`, so that the portal's records tell the flows apart; with
- * `sessions`, the portal opens a session at login.php and redirects, as a real one does.
+ * Names this worker in every request of `context`, so that the portal's records tell the flows apart, and
+ * how the portal is to meet it (`PortalMode`; by default login.php shows what it got).
  */
-export async function tagFlow(context: BrowserContext, sessions = false): Promise<void> {
+export async function tagFlow(context: BrowserContext, mode: PortalMode = 'echo'): Promise<void> {
   const flow = flowName();
   await context.setExtraHTTPHeaders({
     ...(flow ? { [FLOW_HEADER]: flow } : {}),
-    ...(sessions ? { [PORTAL_MODE_HEADER]: 'session' } : {}),
+    ...(mode !== 'echo' ? { [PORTAL_MODE_HEADER]: mode } : {}),
   });
 }
 

@@ -9,17 +9,27 @@ import { get } from 'node:http';
 import { LOGIN_PATH } from './portal';
 import type { PortalRequest } from './portal';
 
-// The log audit of the browser suite. Every browser flow records each console line (and each uncaught page
-// error) of its pages, together with the passwords it typed, into a folder that the whole run shares; test
-// files run in parallel workers, so the audit itself runs once at the end, in the global teardown, over
-// every record and every password the local portal received.
+// The log audit of the browser suite. Every browser flow records each console entry (and each uncaught page
+// error) of its pages and their frames, with the address it names as its source, together with the
+// passwords it typed, into a folder that the whole run shares; test files run in parallel workers, so the
+// audit itself runs once at the end, in the global teardown, over every record and every password the
+// local portal received. Chromium names the document an entry comes from as its source (its own entries of
+// mixed content or of a refused navigation too): for a portal page at the login address, that address.
 
 /** One record line: a console line of a flow, or a password a flow used. */
 export type AuditRecord =
   | { kind: 'line'; file: string; test: string; text: string; where: string }
   | { kind: 'password'; file: string; test: string; password: string };
 
-export type AuditFinding = { file: string; test: string; line: string; where: string; form: string };
+export type AuditFinding = {
+  file: string;
+  test: string;
+  line: string;
+  where: string;
+  form: string;
+  /** Where in the entry the password was: its text, or the address it names as its source. */
+  part: 'text' | 'source';
+};
 
 /** Makes the run's record folder; the global setup calls it before any worker starts. */
 export function startAudit(): void {
@@ -48,7 +58,9 @@ export function recordForAudit(context: BrowserContext): void {
     append({ kind: 'line', ...currentTest(), text: message.text(), where: `${url}:${lineNumber}` });
   });
   context.on('weberror', (error) => {
-    append({ kind: 'line', ...currentTest(), text: `pageerror: ${error.error().message}`, where: 'page' });
+    // The stack names each script's address, a portal page's inline one at the page's address.
+    const { message, stack } = error.error();
+    append({ kind: 'line', ...currentTest(), text: `pageerror: ${stack || message}`, where: 'page' });
   });
 }
 
@@ -83,6 +95,8 @@ export function passwordForms(password: string): Map<string, string> {
     ['in base64', base64],
     ['in base64 without padding', base64.replace(/=+$/, '')],
     ['in base64url', utf8.toString('base64url')],
+    // JavaScript's old escape(): %XX for Latin-1, %uXXXX for every other UTF-16 code unit.
+    ['UTF-16 percent-encoded (%u)', escape(password)],
   ]);
   try {
     forms.set('as encodeURIComponent writes it', encodeURIComponent(password));
@@ -109,10 +123,18 @@ export function auditFindings(records: AuditRecord[], moreResults: string[] = []
   for (const record of records) {
     if (record.kind !== 'line') continue;
     for (const { forms: byName } of forms) {
-      for (const [form, text] of byName) {
-        if (!record.text.includes(text)) continue;
-        findings.push({ file: record.file, test: record.test, line: record.text, where: record.where, form });
-        break;
+      for (const part of ['text', 'source'] as const) {
+        const searched = part === 'text' ? record.text : record.where;
+        const form = [...byName].find(([, text]) => searched.includes(text))?.[0];
+        if (form === undefined) continue;
+        findings.push({
+          file: record.file,
+          test: record.test,
+          line: record.text,
+          where: record.where,
+          form,
+          part,
+        });
       }
     }
   }
@@ -127,8 +149,9 @@ export function describeFindings(findings: AuditFinding[]): string {
     `${findings.length} console line(s) of the browser suite hold a password:`,
     ...findings.map(
       (finding) =>
-        `- e2e/${finding.file}, test "${finding.test}": a password ${finding.form} in the line ` +
-        `${JSON.stringify(shorten(finding.line))} (logged at ${finding.where})`,
+        `- e2e/${finding.file}, test "${finding.test}": a password ${finding.form} in the ` +
+        `${finding.part === 'text' ? 'line' : 'source address of the line'} ` +
+        `${JSON.stringify(shorten(finding.line))} (logged at ${shorten(finding.where)})`,
     ),
   ].join('\n');
 }

@@ -5,10 +5,11 @@ import { join, relative } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appUrl, AppBrowser, tagFlow } from './app';
+import { appSiteUrl, appUrl, AppBrowser, settle, tagFlow } from './app';
 import { auditPasswords, passwordForms, recordForAudit } from './audit';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { portalArgs } from './portal';
+import { PORTAL_ASSETS, PORTAL_HOST, PORTAL_PAGES, portalArgs, WRONG_PASSWORD_PREFIX } from './portal';
+import type { PortalMode } from './portal';
 
 const app = new AppBrowser();
 beforeAll(() => app.startWithPortal());
@@ -156,47 +157,108 @@ describe('after sign-in, no web storage holds the password in clear or encoded',
     await context.close();
   });
 
-  it('nowhere in the browser profile on disk but the tab’s own session state', async () => {
-    const profile = mkdtempSync(join(tmpdir(), 'velmo-profile-'));
-    const password = 'OnDisk&Secret سر';
-    try {
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath: findChromium(),
-        headless: true,
-        args: [...CHROMIUM_ARGS, ...portalArgs()],
-        viewport: { width: 400, height: 800 },
-        ignoreHTTPSErrors: true,
-      });
-      recordForAudit(context);
-      await tagFlow(context);
-      const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(appUrl());
-      await signIn(page, 'disk user', password);
-      await expect(portal(page).locator('#password').textContent()).resolves.toBe(password);
-      await bothSaved(page);
-      await context.close();
+  it.each<[string, PortalMode, string, boolean]>([
+    ['login.php answers with a page that shows what it got', 'echo', appUrl(), false],
+    [
+      'a portal as it must be: a session, a link inside the frame, back, then a wrong password',
+      'session',
+      appSiteUrl(),
+      true,
+    ],
+  ])(
+    'nowhere in the browser profile on disk but the tab’s own session state: %s',
+    async (_case, mode, url, styleCached) => {
+      const found = await signInOnDisk(mode, url);
+      expect(found.secrets).toEqual([]);
+      // The browser trusts the suite's portal as it trusts a real one, so its disk cache is on, and scanned:
+      // the wrong-password page's stylesheet is in it.
+      expect(found.styleCached).toBe(styleCached);
+    },
+  );
 
-      const files: string[] = [];
-      const walk = (path: string) => {
-        if (statSync(path).isDirectory()) for (const name of readdirSync(path)) walk(join(path, name));
-        else files.push(path);
-      };
-      walk(profile);
-      expect(files.length).toBeGreaterThan(10);
-      const found: string[] = [];
-      for (const file of files) {
-        const name = relative(profile, file);
-        // The browser keeps each tab's history, frames' addresses included, to restore the tab: the login
-        // address is in there, as it is for any page address (README, "Security").
-        if (/(^|\/)Sessions\//.test(name)) continue;
-        const content = readFileSync(file);
-        for (const [form, bytes] of passwordBytes(password)) {
-          if (content.includes(bytes)) found.push(`${name}: ${form}`);
-        }
-      }
-      expect(found).toEqual([]);
-    } finally {
-      rmSync(profile, { recursive: true, force: true });
-    }
+  it('but in the disk cache and the history when login.php comes without no-store and no-referrer', async () => {
+    const { secrets } = await signInOnDisk('session without headers', appSiteUrl());
+    // The redirect and the wrong-password page, kept under the login address; the page the link out of the
+    // frame opened, with the login address as where it came from.
+    const places = secrets.map((finding) =>
+      finding.slice(0, finding.indexOf(': ')).replace(/Cache_Data\/.*/, 'Cache_Data/'),
+    );
+    expect(new Set(places)).toEqual(new Set(['Default/Cache/Cache_Data/', 'Default/History']));
   });
 });
+
+/** The passwords `signInOnDisk` signs in with. */
+const ON_DISK = { right: 'OnDisk&Secret سر', wrong: `${WRONG_PASSWORD_PREFIX}&OnDisk سر` };
+
+/**
+ * Signs in, in a browser profile of its own on disk, with the portal in `mode`: with the right password, and
+ * for a portal with sessions a link followed inside the frame, back, a wrong password, and the link of that
+ * page out of the frame. Then every file of the profile but the tab's session state is searched for both
+ * passwords in every form (`secrets`, by file and form), and the disk cache for the portal's stylesheet.
+ */
+async function signInOnDisk(
+  mode: PortalMode,
+  url: string,
+): Promise<{ secrets: string[]; styleCached: boolean }> {
+  const profile = mkdtempSync(join(tmpdir(), 'velmo-profile-'));
+  try {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      args: [...CHROMIUM_ARGS, ...portalArgs()],
+      viewport: { width: 400, height: 800 },
+    });
+    recordForAudit(context);
+    await tagFlow(context, mode);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await signIn(page, 'disk user', ON_DISK.right);
+    if (mode === 'echo') {
+      await expect(portal(page).locator('#password').textContent()).resolves.toBe(ON_DISK.right);
+      await bothSaved(page);
+    } else {
+      await expect(portal(page).locator('#page').textContent()).resolves.toBe('home');
+      const entries = await page.evaluate(() => history.length);
+      await portal(page).locator('#news').click();
+      await expect(portal(page).locator('#page').textContent()).resolves.toBe('news');
+      // The app has seen the frame's entry and put its own above it.
+      expect(await settle(() => page.evaluate(() => history.length), entries + 2)).toBe(entries + 2);
+      await page.goBack();
+      await page.getByTestId('primary-button').waitFor();
+      auditPasswords(ON_DISK.wrong);
+      await field(page, 'password-input').fill(ON_DISK.wrong);
+      await page.getByTestId('primary-button').click();
+      await expect(portal(page).locator('#wrong-password').isVisible()).resolves.toBe(true);
+      await bothSaved(page);
+      await portal(page).locator('#portal-home').click();
+      await page.waitForURL(`https://${PORTAL_HOST}${PORTAL_PAGES.home}`);
+    }
+    await context.close();
+
+    const paths: string[] = [];
+    const walk = (path: string) => {
+      if (statSync(path).isDirectory()) for (const name of readdirSync(path)) walk(join(path, name));
+      else paths.push(path);
+    };
+    walk(profile);
+    expect(paths.length).toBeGreaterThan(10);
+    const secrets: string[] = [];
+    let styleCached = false;
+    for (const path of paths) {
+      const name = relative(profile, path);
+      const content = readFileSync(path);
+      if (/(^|\/)Cache_Data\//.test(name) && content.includes(PORTAL_ASSETS.style)) styleCached = true;
+      // The browser keeps each tab's history, frames' addresses included, to restore the tab: the login
+      // address is in there, as it is for any page address (README, "Security").
+      if (/(^|\/)Sessions\//.test(name)) continue;
+      for (const password of Object.values(ON_DISK)) {
+        for (const [form, bytes] of passwordBytes(password)) {
+          if (content.includes(bytes)) secrets.push(`${name}: ${form}`);
+        }
+      }
+    }
+    return { secrets, styleCached };
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+}

@@ -130,7 +130,8 @@ async function fillIn(page: Page, user = USER, password = PASSWORD): Promise<voi
   const from = app.consoleLines.length;
   await page.getByTestId('password-eye').click();
   expect(await field(page, 'password-input').evaluate((input: HTMLInputElement) => input.type)).toBe('text');
-  expect(linesWith(from, 'sss')).toEqual(['sss']);
+  // A release build writes no debug line for the eye.
+  expect(linesWith(from, 'sss')).toEqual([]);
   await page.getByTestId('password-eye').click();
 }
 

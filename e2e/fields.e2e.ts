@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { appUrl, AppBrowser, rectOf, settle, tagFlow } from './app';
 import { recordForAudit } from './audit';
@@ -28,14 +29,55 @@ async function raised(page: Page): Promise<void> {
   expect(await settle(async () => Math.round((await rectOf(page, 'login-card')).top), 270)).toBe(270);
 }
 
-/** The focus ring as drawn: an outline around the element, and the corner radius it follows. */
+/**
+ * The focus ring as drawn: an outline around the element, and the corner radius it follows. Chromium draws
+ * an `auto` outline whatever its width, and a transparent one not at all.
+ */
 const ringOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((element) => {
     const style = getComputedStyle(element);
-    return style.outlineStyle === 'none' || style.outlineWidth === '0px'
-      ? null
-      : { width: style.outlineWidth, radius: style.borderTopLeftRadius };
+    const transparent = style.outlineColor === 'transparent' || /, 0\)$/.test(style.outlineColor);
+    const drawn =
+      style.outlineStyle === 'auto' ||
+      (style.outlineStyle !== 'none' && style.outlineWidth !== '0px' && !transparent);
+    return drawn ? { width: style.outlineWidth, radius: style.borderTopLeftRadius } : null;
   });
+
+type Pixels = { width: number; height: number; at(x: number, y: number): [number, number, number] };
+
+/** What the page draws inside `clip`, pixel by pixel. */
+async function pixelsOf(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const png = PNG.sync.read(await page.screenshot({ clip }));
+  const pixels: Pixels = {
+    width: png.width,
+    height: png.height,
+    at: (x, y) => {
+      const i = (y * png.width + x) * 4;
+      return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+    },
+  };
+  return pixels;
+}
+
+const pixelsOfElement = async (page: Page, testId: string, margin = 0) => {
+  const rect = await rectOf(page, testId);
+  const [x, y] = [Math.round(rect.left) - margin, Math.round(rect.top) - margin];
+  const [width, height] = [Math.round(rect.width) + 2 * margin, Math.round(rect.height) + 2 * margin];
+  return pixelsOf(page, { x, y, width, height });
+};
+
+/** The relative luminance of a colour, and the contrast ratio of two, as WCAG reckons them. */
+function luminance([r, g, b]: [number, number, number]): number {
+  const linear = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+function contrast(a: [number, number, number], b: [number, number, number]): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Whether a pixel is near black: no hint, icon or outline of a field on the white card is. */
+const isDark = ([r, g, b]: [number, number, number]) => Math.max(r, g, b) < 0x50;
 
 describe('the sign-in fields in the browser', () => {
   it('offers both fields to password managers in one form, with no correction or guessed direction', async () => {
@@ -224,8 +266,9 @@ describe('keyboard focus on the sign-in card', () => {
     const page = await app.open();
     await raised(page);
     await input(page, 'user-input').click();
-    // Focused by a press: no ring.
+    // Focused by a press: no ring, and the input draws no outline of its own inside the field's.
     expect(await ringOf(page, 'user-field')).toBeNull();
+    expect(await ringOf(page, 'user-input')).toBeNull();
 
     const rings: [string | null, unknown][] = [];
     for (const expected of ['password-input', 'password-eye', 'primary-button']) {
@@ -239,6 +282,7 @@ describe('keyboard focus on the sign-in card', () => {
       ['password-eye', { width: '3px', radius: '24px' }],
       ['primary-button', { width: '3px', radius: '50px' }],
     ]);
+    expect(await ringOf(page, 'password-input')).toBeNull();
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     expect(await focusedTestId(page)).toBe('password-input');
@@ -247,6 +291,93 @@ describe('keyboard focus on the sign-in card', () => {
     await page.keyboard.press('Shift+Tab');
     expect(await focusedTestId(page)).toBe('user-input');
     expect(await ringOf(page, 'user-field')).toEqual({ width: '3px', radius: '50px' });
+    await page.context().close();
+  });
+
+  it.each([
+    ['pressed', 'user', async (page: Page) => input(page, 'user-input').click()],
+    [
+      'reached by Tab',
+      'password',
+      async (page: Page) => {
+        await input(page, 'user-input').click();
+        await page.keyboard.press('Tab');
+      },
+    ],
+  ])(
+    'draws nothing dark in a field %s: no square rectangle inside the rounded outline',
+    async (_, name, focus) => {
+      const page = await app.open();
+      await raised(page);
+      await focus(page);
+      expect(await focusedTestId(page)).toBe(`${name}-input`);
+      const drawn = await pixelsOfElement(page, `${name}-field`);
+      let dark = 0;
+      for (let y = 0; y < drawn.height; y++)
+        for (let x = 0; x < drawn.width; x++) if (isDark(drawn.at(x, y))) dark++;
+      expect(dark).toBe(0);
+      await page.context().close();
+    },
+  );
+
+  it.each([
+    [400, 800],
+    [800, 400],
+    [360, 640],
+  ])(
+    'draws the pill’s ring at %d × %d at 3:1 or more against the picture it hides, on every side',
+    async (width, height) => {
+      const page = await app.open({ width, height });
+      const margin = 10;
+      const before = await pixelsOfElement(page, 'login-pill', margin);
+      await page.getByTestId('login-pill').focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      expect(await focusedTestId(page)).toBe('login-pill');
+      const after = await pixelsOfElement(page, 'login-pill', margin);
+      // Outwards from the middle of each side: the thickest run of pixels the ring changed by 3:1 or more.
+      const [right, bottom] = [before.width - 1, before.height - 1];
+      const [midX, midY] = [Math.round(before.width / 2), Math.round(before.height / 2)];
+      const scans: Record<string, [number, number][]> = { left: [], right: [], top: [], bottom: [] };
+      for (let step = 0; step <= margin; step++) {
+        scans.left!.push([margin - step, midY]);
+        scans.right!.push([right - margin + step, midY]);
+        scans.top!.push([midX, margin - step]);
+        scans.bottom!.push([midX, bottom - margin + step]);
+      }
+      const thickness = Object.fromEntries(
+        Object.entries(scans).map(([side, points]) => {
+          let run = 0;
+          let best = 0;
+          for (const [x, y] of points) {
+            run = contrast(before.at(x, y), after.at(x, y)) >= 3 ? run + 1 : 0;
+            best = Math.max(best, run);
+          }
+          return [side, best >= 2];
+        }),
+      );
+      expect(thickness).toEqual({ left: true, right: true, top: true, bottom: true });
+      await page.context().close();
+    },
+  );
+
+  it('draws a boundary round the pill, the eye and the primary button in forced colours', async () => {
+    const page = await app.open();
+    await page.emulateMedia({ forcedColors: 'active' });
+    // Dark pixels at the left end and the top of the control's middle, within 4 px of its edge: an edge the
+    // system colours draw.
+    const edges = async (testId: string) => {
+      const drawn = await pixelsOfElement(page, testId, 4);
+      const [midX, midY] = [Math.round(drawn.width / 2), Math.round(drawn.height / 2)];
+      const near = (points: [number, number][]) => points.some(([x, y]) => isDark(drawn.at(x, y)));
+      const band = [0, 1, 2, 3, 4, 5, 6, 7];
+      return { left: near(band.map((x) => [x, midY])), top: near(band.map((y) => [midX, y])) };
+    };
+    const boundary = { left: true, top: true };
+    expect(await edges('login-pill')).toEqual(boundary);
+    await raised(page);
+    expect(await edges('password-eye')).toEqual(boundary);
+    expect(await edges('primary-button')).toEqual(boundary);
     await page.context().close();
   });
 
@@ -302,7 +433,7 @@ describe('keyboard focus on the sign-in card', () => {
 });
 
 describe('what a screen reader reads on the card', () => {
-  it('marks the button’s and the eye’s Arabic, leaves the typed text unmarked and hides the glyphs', async () => {
+  it('marks the fields’, the button’s and the eye’s Arabic and hides the glyphs', async () => {
     const page = await app.open();
     // Raised: a hidden card is out of the accessibility tree as a whole, which would hide the glyphs anyway.
     await raised(page);
@@ -313,9 +444,13 @@ describe('what a screen reader reads on the card', () => {
       'ar',
     );
     expect(await language('password-eye')).toBe('ar');
-    // The field's text is the user's: it keeps the page's language.
-    expect(await language('user-input')).toBe('en-US');
-    expect(await language('password-input')).toBe('en-US');
+    // A field's name, hint and text share its language: the name and the hint are Arabic, and an Arabic
+    // voice reads a Latin name too, where an English one cannot read the Arabic.
+    expect(await language('user-input')).toBe('ar');
+    expect(await language('password-input')).toBe('ar');
+    expect(await page.getByRole('textbox', { name: 'اسم المستخدم', exact: true }).getAttribute('lang')).toBe(
+      'ar',
+    );
     // The icon glyphs are private-use characters of the icon font, with nothing to read.
     const glyphs = await page
       .locator('[data-testid="login-card"] *')
@@ -332,6 +467,79 @@ describe('what a screen reader reads on the card', () => {
   });
 });
 
+describe('the screen for assistive technology', () => {
+  /** The accessibility tree's iframes, by name. */
+  async function frameNames(page: Page): Promise<string[]> {
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    await cdp.detach();
+    return nodes
+      .filter((node) => !node.ignored && node.role?.value === 'Iframe')
+      .map((node) => String(node.name?.value ?? ''));
+  }
+
+  /** Drawn content (texts, controls, pictures, frames) that lies outside the one `main` shown. */
+  const outsideMain = (page: Page) =>
+    page.evaluate(() => {
+      const mains = Array.from(document.querySelectorAll('main, [role="main"]')).filter((main) =>
+        main.checkVisibility(),
+      );
+      const content = Array.from(document.body.querySelectorAll('*')).filter(
+        (element) =>
+          element.checkVisibility() &&
+          (Array.from(element.childNodes).some((node) => node.nodeType === 3 && node.textContent?.trim()) ||
+            element.matches('input, img, iframe, [role="img"], [role="button"]')),
+      );
+      return {
+        mains: mains.length,
+        outside: content.filter((element) => !mains[0]?.contains(element)).map((element) => element.tagName),
+      };
+    });
+
+  it('makes each screen one main landmark, the portal frame named after the portal and focused', async () => {
+    const page = await app.open();
+    expect(await outsideMain(page)).toEqual({ mains: 1, outside: [] });
+    await raised(page);
+    expect(await outsideMain(page)).toEqual({ mains: 1, outside: [] });
+    await input(page, 'user-input').fill('ali');
+    await input(page, 'password-input').click();
+    await page.keyboard.press('Enter');
+    expect(await settle(() => frames(page).count(), 1)).toBe(1);
+    expect(await outsideMain(page)).toEqual({ mains: 1, outside: [] });
+    expect(await page.getByRole('main').locator('iframe').count()).toBe(1);
+    expect(await frames(page).getAttribute('title')).toBe('Velmo Net portal');
+    expect(await settle(async () => (await frameNames(page)).join(), 'Velmo Net portal')).toBe(
+      'Velmo Net portal',
+    );
+    // The focus has gone into the portal: the keyboard and a screen reader go on from there.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('web-view');
+    await page.context().close();
+  });
+
+  it.each([
+    [
+      'Enter',
+      async (page: Page) => {
+        await page.getByTestId('login-pill').focus();
+        await page.keyboard.press('Shift+Tab');
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
+      },
+    ],
+    ['a click', async (page: Page) => page.getByTestId('login-pill').click()],
+  ])('moves the focus to the card’s heading when %s on the pill raises the card', async (_, press) => {
+    const page = await app.open();
+    await press(page);
+    expect(await settle(() => focusedTestId(page), 'login-card-heading')).toBe('login-card-heading');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('تسجيل الدخول');
+    // Not a control: it draws no ring, and Tab goes on to the user name.
+    expect(await ringOf(page, 'login-card-heading')).toBeNull();
+    await page.keyboard.press('Tab');
+    expect(await focusedTestId(page)).toBe('user-input');
+    await page.context().close();
+  });
+});
+
 describe('a phone browser', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -344,7 +552,6 @@ describe('a phone browser', () => {
       viewport: { width: 400, height: 800 },
       hasTouch: true,
       isMobile: true,
-      ignoreHTTPSErrors: true,
     });
     recordForAudit(context);
     await tagFlow(context);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { appUrl, AppBrowser, rectOf, settle } from './app';
 import { auditPasswords } from './audit';
-import { LOGIN_PATH, PORTAL_HOST, portalRequests } from './portal';
+import { LOGIN_PATH, portalRequests } from './portal';
 
 const app = new AppBrowser();
 beforeAll(() => app.startWithPortal());
@@ -253,9 +253,9 @@ describe('hostile input, end to end', () => {
       expect(await settle(() => frames(page).count(), 1)).toBe(1);
       expect(await settle(async () => (await loginTargetsSince(since)).length, 1)).toBe(1);
       expect(await loginTargetsSince(since)).toEqual([`${LOGIN_PATH}?${query}`]);
-      const logForm = `https://${PORTAL_HOST}${LOGIN_PATH}?username=${encoded(sentUser)}&password=`;
+      // A release build writes no debug line of the address.
       const lines = app.consoleLines.slice(firstLine).filter((line) => line.includes(LOGIN_PATH));
-      expect(lines).toEqual([logForm]);
+      expect(lines).toEqual([]);
       expect(await answers(page)).toBe(true);
       await page.goBack();
       expect(await settle(() => frames(page).count(), 0)).toBe(0);

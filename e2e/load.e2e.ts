@@ -115,7 +115,8 @@ describe('10 quick presses of the primary button', () => {
         .filter((sent) => sent.startsWith(`${LOGIN_PATH}?`));
     expect(await settle(async () => (await logins()).length, 10)).toBe(10);
     expect(await logins()).toEqual(Array(10).fill(target));
-    expect(app.consoleLines.slice(firstLine).filter((line) => line.includes(LOGIN_PATH))).toHaveLength(10);
+    // A release build writes no debug line of the address.
+    expect(app.consoleLines.slice(firstLine).filter((line) => line.includes(LOGIN_PATH))).toEqual([]);
 
     for (let left = 9; left >= 0; left--) {
       await page.goBack();

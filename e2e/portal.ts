@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, createPublicKey, randomBytes } from 'node:crypto';
 import { createServer as createHttpServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
@@ -28,6 +28,10 @@ export const PORTAL_PAGES = {
   broken: '/user/ar/broken.php',
 } as const;
 export const SESSION_COOKIE = 'velmo_portal_session';
+/** What the page login.php answers a wrong password with asks for, as a portal's page does. */
+export const PORTAL_ASSETS = { style: '/user/ar/style.css', logo: '/user/ar/logo.svg' } as const;
+/** The portal in its session form takes every password but those that begin so. */
+export const WRONG_PASSWORD_PREFIX = 'wrong';
 
 /**
  * One request the portal received: its method and its target exactly as sent (path and query), and for the
@@ -39,6 +43,8 @@ export type PortalRequest = {
   flow?: string;
   host?: string;
   session?: boolean;
+  /** The `Referer` the request came with, if any. */
+  referer?: string;
 };
 
 /**
@@ -46,11 +52,17 @@ export type PortalRequest = {
  * header, naming its worker, so that each test file reads back only the requests of its own flows.
  */
 export const FLOW_HEADER = 'x-e2e-flow';
-/**
- * A context that sends this header with "session" meets the portal as a real one is: login.php opens a
- * session (a cookie) and redirects to the home page, which needs it. Without it login.php shows what it got.
- */
+/** A context names with this header how the portal meets it (`PortalMode`). */
 export const PORTAL_MODE_HEADER = 'x-e2e-portal';
+/**
+ * How the portal meets a context:
+ * - `echo`: login.php answers with a page that shows what it got;
+ * - `session`: as a real portal must be: login.php opens a session (a cookie) and redirects to the home
+ *   page, which needs it, and answers a wrong password with a page of its own; the redirect and that page
+ *   come with `Cache-Control: no-store` and `Referrer-Policy: no-referrer`;
+ * - `session without headers`: the same with neither header on login.php, as a careless portal sends it.
+ */
+export type PortalMode = 'echo' | 'session' | 'session without headers';
 
 /** The flow name of this process when it runs tests under Jest; elsewhere (the bench) there is none. */
 export function flowName(): string | undefined {
@@ -64,13 +76,30 @@ function escapeHtml(text: string): string {
 const field = (id: string, value: string | null | undefined) =>
   `<p id="${id}">${escapeHtml(value ?? '')}</p>`;
 
-function page(title: string, body: string[]): string {
+function page(title: string, body: string[], head: string[] = []): string {
   return [
-    `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body>`,
+    `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title>`,
+    ...head,
+    '</head><body>',
     ...body,
     '</body></html>',
   ].join('');
 }
+
+/** What login.php answers a wrong password with: its own page, with the portal's look, logo and a way on. */
+const wrongPasswordPage = () =>
+  page(
+    'Sign in',
+    [
+      `<img id="logo" src="${PORTAL_ASSETS.logo}" alt="">`,
+      '<p id="wrong-password">wrong user name or password</p>',
+      `<a id="portal-home" href="${PORTAL_PAGES.home}" target="_top">the portal</a>`,
+    ],
+    [`<link rel="stylesheet" href="${PORTAL_ASSETS.style}">`],
+  );
+
+/** What a portal must send with every answer of login.php, whose address holds the password. */
+const LOGIN_ANSWER_HEADERS = { 'cache-control': 'no-store', 'referrer-policy': 'no-referrer' };
 
 /** A page that shows what it received, for the browser tests to read inside the frame. */
 function loginPage(target: string): string {
@@ -115,6 +144,15 @@ function listen(server: Server): Promise<number> {
 export type TestCertificate = { key: string; cert: string };
 
 /**
+ * The base64 SHA-256 of the certificate's public key (its SPKI), by which Chromium trusts it as it trusts a
+ * real portal's: with its cache and history on, which the blanket `--ignore-certificate-errors` keeps off.
+ */
+export function spkiHash(cert: string): string {
+  const spki = createPublicKey(cert).export({ type: 'spki', format: 'der' });
+  return createHash('sha256').update(spki).digest('base64');
+}
+
+/**
  * Starts the local HTTPS portal with a certificate made for this run, and a plain HTTP endpoint on
  * 127.0.0.1 from which tests in other processes read the requests it recorded. Sets the environment
  * variables through which `portalArgs` and `portalRequests` find both.
@@ -124,6 +162,7 @@ export async function startPortal(): Promise<{ servers: Server[]; certificate: T
   const pems = await generate([{ name: 'commonName', value: PORTAL_HOST }], {
     keyType: 'ec',
     curve: 'P-256',
+    algorithm: 'sha256',
     extensions: [{ name: 'subjectAltName', altNames: names.map((value) => ({ type: 2, value })) }],
   });
   const records: PortalRequest[] = [];
@@ -133,13 +172,9 @@ export async function startPortal(): Promise<{ servers: Server[]; certificate: T
     response: ServerResponse,
     status: number,
     body: string,
-    headers: Record<string, string> = {},
+    headers: Record<string, string> = { 'cache-control': 'no-store' },
   ) => {
-    response.writeHead(status, {
-      'content-type': 'text/html; charset=utf-8',
-      'cache-control': 'no-store',
-      ...headers,
-    });
+    response.writeHead(status, { 'content-type': 'text/html; charset=utf-8', ...headers });
     response.end(body);
   };
 
@@ -150,36 +185,54 @@ export async function startPortal(): Promise<{ servers: Server[]; certificate: T
     const target = request.url ?? '/';
     const flow = request.headers[FLOW_HEADER];
     const host = (request.headers.host ?? PORTAL_HOST).replace(/:\d+$/, '');
+    const { referer } = request.headers;
     const record: PortalRequest = {
       method: request.method ?? 'GET',
       target,
       ...(typeof flow === 'string' ? { flow } : {}),
       ...(host !== PORTAL_HOST ? { host } : {}),
+      ...(referer !== undefined ? { referer } : {}),
     };
     records.push(record);
     if (host === OTHER_SITE_HOST) {
       html(response, 200, page('Elsewhere', ['<p id="elsewhere-page">another site</p>']));
       return;
     }
-    const path = new URL(target, 'https://portal.test').pathname;
-    const sessionMode = request.headers[PORTAL_MODE_HEADER] === 'session';
-    if (path === LOGIN_PATH && !sessionMode) {
-      html(response, 200, loginPage(target));
+    const { pathname: path, searchParams: query } = new URL(target, 'https://portal.test');
+    const mode = (request.headers[PORTAL_MODE_HEADER] ?? 'echo') as PortalMode;
+    const loginHeaders = mode === 'session without headers' ? {} : LOGIN_ANSWER_HEADERS;
+    if (path === LOGIN_PATH && mode === 'echo') {
+      html(response, 200, loginPage(target), loginHeaders);
+      return;
+    }
+    if (path === LOGIN_PATH && (query.get('password') ?? '').startsWith(WRONG_PASSWORD_PREFIX)) {
+      html(response, 200, wrongPasswordPage(), loginHeaders);
       return;
     }
     if (path === LOGIN_PATH) {
       // As a portal signs in: a session, then the home page, so the login address is not the page's.
       const id = randomBytes(16).toString('hex');
-      sessions.set(id, {
-        username: new URL(target, 'https://portal.test').searchParams.get('username'),
-        target,
-      });
+      sessions.set(id, { username: query.get('username'), target });
       response.writeHead(302, {
         location: PORTAL_PAGES.home,
         'set-cookie': `${SESSION_COOKIE}=${id}; Path=/; Secure; HttpOnly; SameSite=Lax`,
-        'cache-control': 'no-store',
+        ...loginHeaders,
       });
       response.end();
+      return;
+    }
+    // The portal's look, which browsers may keep as they keep any site's.
+    if (path === PORTAL_ASSETS.style || path === PORTAL_ASSETS.logo) {
+      const svg = path === PORTAL_ASSETS.logo;
+      response.writeHead(200, {
+        'content-type': svg ? 'image/svg+xml' : 'text/css',
+        'cache-control': 'public, max-age=86400',
+      });
+      response.end(
+        svg
+          ? '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8"/></svg>'
+          : 'body { font-family: sans-serif; }',
+      );
       return;
     }
     if (path === PORTAL_PAGES.broken) {
@@ -192,6 +245,7 @@ export async function startPortal(): Promise<{ servers: Server[]; certificate: T
       if (id !== undefined) sessions.delete(id);
       record.session = session !== undefined;
       html(response, 200, page('Signed out', ['<p id="signed-out">signed out</p>']), {
+        'cache-control': 'no-store',
         'set-cookie': `${SESSION_COOKIE}=; Path=/; Secure; HttpOnly; SameSite=Lax; Max-Age=0`,
       });
       return;
@@ -230,6 +284,7 @@ export async function startPortal(): Promise<{ servers: Server[]; certificate: T
   });
 
   process.env.E2E_PORTAL_PORT = String(await listen(portal));
+  process.env.E2E_PORTAL_SPKI = spkiHash(pems.cert);
   process.env.E2E_PORTAL_RECORDS_URL = `http://127.0.0.1:${await listen(control)}/requests`;
   return { servers: [portal, control], certificate: { key: pems.private, cert: pems.cert } };
 }
@@ -241,8 +296,8 @@ function required(value: string | undefined, name: string): string {
 
 /**
  * Chromium flags that send the portal's names to the local portal (and, when the suite serves it, the app's
- * name on the portal's site to the app) and accept the test certificate, unless `acceptCertificate` is
- * false. A closed port stands for a host that does not answer.
+ * name on the portal's site to the app) and trust the test certificate by its key, unless
+ * `acceptCertificate` is false. A closed port stands for a host that does not answer.
  */
 export function portalArgs(acceptCertificate = true): string[] {
   const portal = `127.0.0.1:${required(process.env.E2E_PORTAL_PORT, 'E2E_PORTAL_PORT')}`;
@@ -254,7 +309,9 @@ export function portalArgs(acceptCertificate = true): string[] {
   const appSite = process.env.E2E_APP_SITE_PORT;
   if (appSite) rules.push(`MAP ${APP_SITE_HOST}:443 127.0.0.1:${appSite}`);
   const rulesArg = `--host-resolver-rules=${rules.join(', ')}`;
-  return acceptCertificate ? [rulesArg, '--ignore-certificate-errors'] : [rulesArg];
+  if (!acceptCertificate) return [rulesArg];
+  const spki = required(process.env.E2E_PORTAL_SPKI, 'E2E_PORTAL_SPKI');
+  return [rulesArg, `--ignore-certificate-errors-spki-list=${spki}`];
 }
 
 /** Every request the portal has received so far, oldest first: under Jest, those of this worker's flows. */

@@ -1,15 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import { appSiteUrl, appUrl, AppBrowser, settle, tagFlow } from './app';
+import { auditPasswords } from './audit';
 import {
   CLOSED_HOST,
   LOGIN_PATH,
   OTHER_SITE_HOST,
+  PORTAL_ASSETS,
   PORTAL_HOST,
   PORTAL_PAGES,
   portalRequests,
+  WRONG_PASSWORD_PREFIX,
 } from './portal';
-import type { PortalRequest } from './portal';
+import type { PortalMode, PortalRequest } from './portal';
 
 // The web build against a portal as a real one is: login.php opens a session with a cookie and redirects to
 // a home page that needs it; its pages link inside the portal, out of it, to the whole window and to pages
@@ -30,7 +33,7 @@ const portal = (page: Page) => page.frameLocator('iframe[data-testid="web-view"]
 
 /** The app at `url`, with the portal in its session form, signed in and on the portal's home page. */
 async function signedIn(url: string): Promise<Page> {
-  const page = await app.open(undefined, (context) => tagFlow(context, true), url);
+  const page = await app.open(undefined, (context) => tagFlow(context, 'session'), url);
   await page.getByTestId('login-pill').click();
   await field(page, 'user-input').fill(USER);
   await field(page, 'password-input').fill(PASSWORD);
@@ -88,6 +91,97 @@ describe("the portal's session", () => {
   it('is lost when the app is served from another site', async () => {
     const page = await signedIn(appUrl());
     await expect(portal(page).locator('#session').textContent()).resolves.toBe('missing');
+  });
+});
+
+describe("a page on the app's own origin in the frame", () => {
+  afterEach(async () => {
+    for (const context of app.contexts()) await context.close();
+  });
+
+  // Why the app must never share the portal's origin: any page of that origin in the frame is the app's.
+  it('reads the login address from the app and decrypts the saved password', async () => {
+    const page = await app.open(undefined, undefined, appSiteUrl());
+    await page
+      .context()
+      .route(`${appSiteUrl()}/borrowed.html`, (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: BORROWED_PAGE }),
+      );
+    await page.getByTestId('login-pill').click();
+    await field(page, 'user-input').fill(USER);
+    await field(page, 'password-input').fill(PASSWORD);
+    await page.getByTestId('primary-button').click();
+    await expect(portal(page).locator('#password').textContent()).resolves.toBe(PASSWORD);
+    const frame = page.frames().find((candidate) => candidate.url().includes(LOGIN_PATH));
+    await frame?.evaluate((url) => (location.href = url), `${appSiteUrl()}/borrowed.html`);
+    const stolen = JSON.parse((await portal(page).locator('#stolen').textContent()) ?? '{}') as {
+      address?: string;
+      password?: string;
+    };
+    expect(stolen.address).toBe(`https://${PORTAL_HOST}${LOGIN_TARGET}`);
+    expect(stolen.password).toBe(PASSWORD);
+  });
+});
+
+// What any script of the app's origin can do: the frame's address from the app's document, and the saved
+// password with the app's own key.
+const BORROWED_PAGE = `<!doctype html><p id="stolen"></p><script>
+  const done = (request) => new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  (async () => {
+    const address = parent.document.querySelector('iframe').src;
+    const db = await done(indexedDB.open('velmo-credentials'));
+    const read = (store, name) => done(db.transaction(store).objectStore(store).get(name));
+    // The sign-in's saves are not awaited: they may still be on their way.
+    let entry;
+    for (let tries = 0; !entry && tries < 100; tries++) {
+      entry = await read('entries', 'password');
+      if (!entry) await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const key = await read('keys', 'aes-gcm');
+    const { iv, ciphertext } = entry;
+    const additionalData = new TextEncoder().encode('password');
+    const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv, additionalData }, key, ciphertext);
+    const password = new TextDecoder().decode(clear);
+    document.getElementById('stolen').textContent = JSON.stringify({ address, password });
+  })();
+</script>`;
+
+describe('a wrong password', () => {
+  afterEach(async () => {
+    for (const context of app.contexts()) await context.close();
+  });
+
+  const WRONG = `${WRONG_PASSWORD_PREFIX}&Pass سر`;
+  const WRONG_ENCODED = 'wrong%26Pass%20%D8%B3%D8%B1';
+
+  it.each<[string, PortalMode, string[]]>([
+    ['with Referrer-Policy: no-referrer, no request names the login address', 'session', []],
+    [
+      'without it, every request of the page names the login address, password included, in Referer',
+      'session without headers',
+      [PORTAL_ASSETS.style, PORTAL_ASSETS.logo, PORTAL_PAGES.home],
+    ],
+  ])('login.php answers with its own page; %s', async (_case, mode, named) => {
+    auditPasswords(WRONG);
+    const page = await app.open(undefined, (context) => tagFlow(context, mode), appSiteUrl());
+    const since = (await portalRequests()).length;
+    await page.getByTestId('login-pill').click();
+    await field(page, 'user-input').fill(USER);
+    await field(page, 'password-input').fill(WRONG);
+    await page.getByTestId('primary-button').click();
+    await expect(portal(page).locator('#wrong-password').isVisible()).resolves.toBe(true);
+    // The page's own way on, to the whole window.
+    await portal(page).locator('#portal-home').click();
+    await page.waitForURL(`https://${PORTAL_HOST}${PORTAL_PAGES.home}`);
+    const requests = await requestsSince(since);
+    expect(requests.map(({ target }) => target)).toEqual(
+      expect.arrayContaining([PORTAL_ASSETS.style, PORTAL_ASSETS.logo, PORTAL_PAGES.home]),
+    );
+    const naming = requests.filter(({ referer }) => referer?.includes(WRONG_ENCODED));
+    expect(naming.map(({ target }) => target).sort()).toEqual([...named].sort());
   });
 });
 
@@ -184,4 +278,45 @@ describe('one back leaves the portal page, whatever was visited inside it', () =
       PORTAL_PAGES.home,
     ]);
   });
+});
+
+describe('forward after back', () => {
+  afterEach(async () => {
+    for (const context of app.contexts()) await context.close();
+  });
+
+  it.each([
+    ['one link', ['#news']],
+    ['two links', ['#news', '#records']],
+  ])(
+    'after %s followed inside the portal, never leaves the app nor asks for the login address',
+    async (_case, links) => {
+      const page = await app.open(undefined, (context) => tagFlow(context, 'session'), appSiteUrl());
+      // Arrive from another site, as a user does: the tab has an entry before the app's.
+      const elsewhere = `https://${OTHER_SITE_HOST}/`;
+      await page.goto(elsewhere);
+      await page.goto(appSiteUrl());
+      await page.getByTestId('login-pill').click();
+      await field(page, 'user-input').fill(USER);
+      await field(page, 'password-input').fill(PASSWORD);
+      await page.getByTestId('primary-button').click();
+      await expect(shown(page)).resolves.toBe('home');
+      for (const link of links) await follow(page, link);
+      await oneBackLeaves(page);
+
+      const since = (await portalRequests()).length;
+      for (let press = 0; press < 2; press += 1) {
+        await page.goForward();
+        // The app's own step back from a page that was left comes after the forward: time to do harm.
+        await page.waitForTimeout(500);
+        expect(page.url()).toBe(`${appSiteUrl()}/`);
+        await expect(page.getByTestId('login-pill').isVisible()).resolves.toBe(true);
+        expect(await frames(page).count()).toBe(0);
+      }
+      expect(await requestsSince(since)).toEqual([]);
+      // The login screen's back still goes to the site before the app.
+      await page.goBack();
+      await page.waitForURL(elsewhere);
+    },
+  );
 });

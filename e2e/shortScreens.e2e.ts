@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { rectOf, settle } from './app';
 import type { Rect } from './app';
 import { LOGIN_PATH, portalRequests } from './portal';
-import { TouchApp } from './touchApp';
+import { swipeIntoView, TouchApp, visibleCard } from './touchApp';
 
 const app = new TouchApp();
 beforeAll(() => app.start());
@@ -14,36 +14,8 @@ const centre = (rect: Rect) => ({ x: rect.left + rect.width / 2, y: rect.top + r
 const bottom = (rect: Rect) => rect.top + rect.height;
 const field = (page: Page, testId: string) => page.locator(`input[data-testid="${testId}"]`);
 
-/** The part of the card that is on the screen. */
-async function visibleCard(page: Page): Promise<Rect> {
-  const card = await rectOf(page, 'login-card');
-  const height = page.viewportSize()!.height;
-  return { ...card, height: Math.min(bottom(card), height) - card.top };
-}
-
 async function scrollTop(page: Page): Promise<number> {
   return page.getByTestId('login-card-scroll').evaluate((element) => element.scrollTop);
-}
-
-/** Swipes the card's content up with a finger until the centre of `testId` shows inside the card. */
-async function swipeIntoView(page: Page, testId: string): Promise<{ x: number; y: number }> {
-  const cdp = await page.context().newCDPSession(page);
-  for (let swipes = 0; swipes < 20; swipes++) {
-    const card = await visibleCard(page);
-    const target = centre(await rectOf(page, testId));
-    if (target.y > card.top + 4 && target.y < bottom(card) - 4) return target;
-    // A finger drawn up over the card, in small steps as a real one moves.
-    const x = Math.round(card.left + card.width / 2);
-    const from = Math.round(bottom(card) - 6);
-    const to = Math.round(card.top + 6);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-    for (let y = from - 5; y >= to; y -= 5) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${testId} never came into the card`);
 }
 
 async function loginRequestsSince(since: number): Promise<string[]> {

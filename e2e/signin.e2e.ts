@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl, AppBrowser, rectOf, settle } from './app';
-import { LOGIN_PATH, PORTAL_HOST, portalRequests } from './portal';
+import { LOGIN_PATH, portalRequests } from './portal';
 
 const app = new AppBrowser();
 beforeAll(() => app.startWithPortal());
@@ -11,7 +11,6 @@ const USER = '  ahmed ali \t';
 const PASSWORD = 'a&b+c%سر';
 const QUERY = 'username=ahmed%20ali&password=a%26b%2Bc%25%D8%B3%D8%B1';
 const ENCODED_PASSWORD = 'a%26b%2Bc%25%D8%B3%D8%B1';
-const LOG_FORM = `https://${PORTAL_HOST}${LOGIN_PATH}?username=ahmed%20ali&password=`;
 
 /** The text field itself, whether the test id sits on it or on the control around it. */
 const field = (page: Page, testId: string) =>
@@ -88,10 +87,11 @@ describe('sign-in in the browser', () => {
   });
   afterAll(() => page.context().close());
 
-  it('opens the portal with the trimmed, encoded credentials and logs one line without the password', async () => {
+  it('opens the portal with the trimmed, encoded credentials, and a release build writes no debug line', async () => {
     const since = (await portalRequests()).length;
     const firstLine = app.consoleLines.length;
     await page.getByTestId('login-pill').click();
+    await page.getByTestId('password-eye').click();
     await signIn(page, USER, PASSWORD);
 
     const portal = page.frameLocator('iframe[data-testid="web-view"]');
@@ -100,8 +100,9 @@ describe('sign-in in the browser', () => {
     await expect(portal.locator('#target').textContent()).resolves.toBe(`${LOGIN_PATH}?${QUERY}`);
     expect(await loginRequestsSince(since)).toEqual([`${LOGIN_PATH}?${QUERY}`]);
 
+    // The address, even its log form without the password, and the eye's "sss" are development lines.
     const lines = app.consoleLines.slice(firstLine);
-    expect(lines.filter((line) => line.endsWith('&password='))).toEqual([LOG_FORM]);
+    expect(lines.filter((line) => line.includes(LOGIN_PATH) || line === 'sss')).toEqual([]);
     expect(lines.join('\n')).not.toContain(ENCODED_PASSWORD);
     expect(lines.join('\n')).not.toContain(PASSWORD);
     await expectNoPasswordInTheWindow(page);

@@ -11,6 +11,7 @@ type Manifest = {
   short_name: string;
   lang: string;
   dir: string;
+  display: string;
   theme_color: string;
   background_color: string;
   icons: { src: string; sizes: string; type: string }[];
@@ -68,6 +69,7 @@ describe('the exported page', () => {
       short_name: 'Velmo Net',
       lang: 'en-US',
       dir: 'ltr',
+      display: 'minimal-ui',
       theme_color: topColor.toUpperCase(),
       background_color: topColor.toUpperCase(),
     });
@@ -122,10 +124,14 @@ describe('Chromium', () => {
       url: string;
       errors: { message: string }[];
       data?: string;
+      manifest?: { display?: string };
     };
     expect(result.url).toBe(new URL('/manifest.webmanifest', appUrl()).href);
     expect(result.errors).toEqual([]);
     expect(JSON.parse(result.data ?? '{}')).toEqual(manifest());
+    // Installed to a home screen, the browser's back stays: the portal page has no way out of its own.
+    // (Chromium names the mode as its own enumeration does, "kMinimalUi".)
+    expect(result.manifest?.display).toMatch(/^k?minimal-?ui$/i);
     await page.context().close();
   });
 });

@@ -263,7 +263,7 @@ export function webManifest(): string {
     dir: 'ltr',
     start_url: '/',
     scope: '/',
-    display: 'standalone',
+    display: 'minimal-ui',
     theme_color: SCREEN_BLUE,
     background_color: SCREEN_BLUE,
     icons: WEB_ICON_SIZES.map((size) => ({

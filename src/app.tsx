@@ -3,7 +3,7 @@ import { I18nManager } from 'react-native';
 import { LoginPage } from './login/LoginPage';
 import { NativePageStack } from './navigation/NativePageStack';
 import { PortalPage } from './navigation/PortalPage';
-import { webPageStack } from './navigation/webPageStack';
+import { webPageStack } from './navigation/PageStack';
 
 // One locale, left to right: a device set to Arabic must not mirror the layout.
 I18nManager.allowRTL(false);

@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { I18nManager } from 'react-native';
 
 import { LoginPage } from './login/LoginPage';
-import { webPageStack } from './navigation/webPageStack';
+import { webPageStack } from './navigation/PageStack';
 import { WebPageStack } from './navigation/WebPageStack';
 import { WebViewContainer } from './web_view_container/WebViewContainer';
 

@@ -34,11 +34,7 @@ describe('the walls in the lint config', () => {
     // The login screen opens a portal page only through pushWebPage.
     ['src/login/PortalLink.tsx', PAGE_IMPORT, PAGE],
     ['src/login/card/Portal.tsx', "import WebView from 'react-native-webview';", PAGE],
-    [
-      'src/login/press/OpenPage.ts',
-      "import { webPageStack } from '../../navigation/webPageStack';",
-      NAVIGATION,
-    ],
+    ['src/login/press/OpenPage.ts', "import { webPageStack } from '../../navigation/PageStack';", NAVIGATION],
     // The store and the address know no screen.
     ['src/signin/loginHint.ts', TITLE_IMPORT, NO_SCREEN],
     // The portal page gets only its address.
@@ -49,7 +45,7 @@ describe('the walls in the lint config', () => {
     ['src/login/look/argb.ts', "import { processColor } from 'react-native';", PURE],
     ['src/signin/whiteSpace.ts', "import { Platform } from 'react-native';", PURE],
     ['src/signin/CredentialStore.ts', "import * as SecureStore from 'expo-secure-store';", PURE],
-    ['src/navigation/webPageStack.ts', "import { useSyncExternalStore } from 'react';", PURE],
+    ['src/navigation/PageStack.ts', "import { useSyncExternalStore } from 'react';", PURE],
     ['src/web_view_container/webViewNavigation.ts', "import { Linking } from 'react-native';", PURE],
     // A pure module keeps its folder's wall too.
     ['src/login/loginPageState.ts', PAGE_IMPORT, PAGE],

@@ -208,11 +208,11 @@ describe('InputeWithIcon', () => {
 
   // Android's views carry no language of their own: the screen reader picks the voice from the text.
   describeOn('ios')('on iOS', () => {
-    it('marks the eye’s name as Arabic, and the inputs as nothing', () => {
+    it('marks the eye’s and the inputs’ names as Arabic', () => {
       render(<Owner />);
       expect(screen.getByTestId('password-eye').props.accessibilityLanguage).toBe('ar');
-      // The text typed is the user's, in whatever language: the inputs carry no language of their own.
-      expect(screen.getByTestId('password-input').props.accessibilityLanguage).toBeUndefined();
+      // The name and the hint are Arabic; the typed text shares the input's language with them.
+      expect(screen.getByTestId('password-input').props.accessibilityLanguage).toBe('ar');
     });
   });
 

@@ -9,6 +9,7 @@ import { css } from './look/argb';
 import { useFieldText } from './field/useFieldText';
 import { useCaretKeptAcrossObscure } from './field/useCaretKeptAcrossObscure';
 import { FIELD_TEXT_PLATFORM_PROPS } from './field/fieldTextPlatformProps';
+import { FIELD_TEXT_PLATFORM_STYLE } from './field/fieldTextPlatformStyle';
 import { FOCUS_RING } from './look/focusRing';
 import { FocusRingPressable } from './press/FocusRingPressable';
 import { LoginIcon } from './look/LoginIcon';
@@ -46,6 +47,8 @@ export type InputeWithIconProps = {
   onSubmit?: () => void;
   /** The text input itself, for an owner that moves the focus to it. */
   inputRef?: RefObject<TextInput | null>;
+  /** Told when the text input takes the focus (true) and when it loses it (false). */
+  onFocusChange?: (focused: boolean) => void;
 };
 
 type Reveal = { configuration: InputeWithIconProps; obscure: boolean };
@@ -61,6 +64,7 @@ type Reveal = { configuration: InputeWithIconProps; obscure: boolean };
  */
 export function InputeWithIcon(props: InputeWithIconProps) {
   const { icon, hint, canReveal, controller, testID, autofill, returnKeyType, nextField, onSubmit } = props;
+  const { onFocusChange } = props;
   const [reveal, setReveal] = useState<Reveal | null>(null);
   const [ringShown, setRingShown] = useState(false);
   const ownInput = useRef<TextInput>(null);
@@ -97,6 +101,8 @@ export function InputeWithIcon(props: InputeWithIconProps) {
         <TextInput
           ref={input}
           testID={`${testID}-input`}
+          // The name and the hint are Arabic; they share the input's language with the typed text, which an
+          // Arabic voice reads whatever its letters, where the page's English voice cannot read the name.
           aria-label={hint}
           placeholder={hint}
           placeholderTextColor={css(HINT)}
@@ -113,9 +119,16 @@ export function InputeWithIcon(props: InputeWithIconProps) {
           // button does, which leaves the focus where it is too.
           submitBehavior={onSubmitEditing ? 'submit' : undefined}
           onSubmitEditing={onSubmitEditing}
-          onFocus={() => setRingShown(focusCameFromKeyboard())}
-          onBlur={() => setRingShown(false)}
-          style={styles.input}
+          onFocus={() => {
+            setRingShown(focusCameFromKeyboard());
+            onFocusChange?.(true);
+          }}
+          onBlur={() => {
+            setRingShown(false);
+            onFocusChange?.(false);
+          }}
+          style={[styles.input, FIELD_TEXT_PLATFORM_STYLE]}
+          {...ARABIC_LANGUAGE}
           {...FIELD_TEXT_PLATFORM_PROPS}
           {...textProps}
         />
@@ -144,6 +157,7 @@ export function InputeWithIcon(props: InputeWithIconProps) {
     returnKeyType,
     nextField,
     onSubmit,
+    onFocusChange,
     input,
     obscure,
     textProps,
@@ -178,7 +192,6 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     writingDirection: 'ltr',
     borderWidth: 0,
-    outlineWidth: 0,
   },
   // The usual icon button: a 48 × 48 round target that darkens while pressed.
   eye: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },

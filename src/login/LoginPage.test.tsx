@@ -245,12 +245,92 @@ describe('LoginPage for assistive technology', () => {
     expect(screen.getByTestId('primary-button').props.accessibilityHint).toBeUndefined();
   });
 
+  it('moves a screen reader to the card’s heading when the pill raises the card', () => {
+    const moveTo = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => undefined);
+    render(<LoginPage />);
+    // What an earlier screen left to run has run by now.
+    moveTo.mockClear();
+    settle();
+    expect(moveTo).not.toHaveBeenCalled();
+    pressPill();
+    expect(moveTo).toHaveBeenCalledTimes(1);
+    const [target, event] = moveTo.mock.calls[0]!;
+    expect(event).toBe('focus');
+    expect((target as unknown as { props: { testID?: string } }).props.testID).toBe('login-card-heading');
+    // Receded, the card stays up: the reader stays where it is.
+    pressPill();
+    expect(moveTo).toHaveBeenCalledTimes(1);
+    moveTo.mockRestore();
+  });
+
   it('shows the logo as one image with one name', () => {
     render(<LoginPage />);
     const images = screen.getAllByRole('image');
     expect(images).toHaveLength(1);
     expect(images[0]!.props['aria-label']).toBe('شعار Velmo Net');
     expect(screen.queryByTestId('login-logo')).toBeNull();
+  });
+});
+
+describe('LoginPage and the keyboard on a short screen', () => {
+  it('gives the card’s content room to scroll under the keyboard and brings the focused field above it', () => {
+    mockWindow = { width: 640, height: 360 };
+    render(<LoginPage />);
+    pressPill();
+    settle();
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    // Where the content's top lies in the scrolled view, and where the fields lie in the content.
+    let scrolled = 0;
+    const content = {
+      measureLayout: (_view: unknown, done: (x: number, y: number) => void) => done(0, -scrolled),
+    };
+    jest.spyOn(scroll.instance, 'getInnerViewNode').mockReturnValue(content);
+    jest.spyOn(scroll.instance, 'getNativeScrollRef').mockReturnValue({});
+    const scrollTo = jest.spyOn(scroll.instance, 'scrollTo').mockImplementation(({ y }: { y: number }) => {
+      scrolled = y;
+    });
+    const places: Record<string, [number, number]> = { 'user-input': [67, 60], 'password-input': [147, 60] };
+    jest.spyOn(TextInput.prototype, 'measureLayout').mockImplementation(function (
+      this: TextInput,
+      _content: unknown,
+      done: (...place: number[]) => void,
+    ) {
+      const [top, height] = places[this.props.testID!]!;
+      done(0, top, 560, height);
+    } as never);
+    const roomBelow = () => {
+      const { minHeight, paddingBottom } = StyleSheet.flatten(scroll.props.contentContainerStyle);
+      return { minHeight, paddingBottom };
+    };
+    const keyboard = (height: number) => {
+      act(() => {
+        DeviceEventEmitter.emit(height > 0 ? 'keyboardDidShow' : 'keyboardDidHide', {
+          endCoordinates: { height },
+        });
+      });
+      settle();
+    };
+
+    // 90 of the card show: the user name, 60 high at 67, comes up to end at its bottom edge.
+    fireEvent(screen.getByTestId('user-input'), 'focus');
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 37, animated: false });
+    keyboard(190);
+    // The card from 40 to 400: 130 of it above the keyboard, 230 under it and past the screen's edge.
+    expect(cardBox()).toMatchObject({ height: 360 });
+    expect(roomBelow()).toEqual({ minHeight: 590, paddingBottom: 250 });
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('password-input'), 'focus');
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 77, animated: false });
+
+    // Turned upright, with a taller keyboard: the password is in sight as it is.
+    mockWindow = { width: 360, height: 640 };
+    keyboard(260);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    expect(roomBelow()).toEqual({ minHeight: 940, paddingBottom: 320 });
+    keyboard(0);
+    expect(roomBelow()).toEqual({ minHeight: undefined, paddingBottom: undefined });
   });
 });
 

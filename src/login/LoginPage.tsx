@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { GestureResponderEvent, LayoutChangeEvent, TextInput } from 'react-native';
+import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 
 import { pushWebPage } from '../navigation/pushWebPage';
 import { CredentialStore } from '../signin/CredentialStore';
@@ -8,11 +8,13 @@ import { loginHost } from '../signin/loginHost';
 import { ARABIC_LANGUAGE } from './a11y/arabicLanguage';
 import { css, withOpacity } from './look/argb';
 import { useCardContentsDrawn } from './card/useCardContentsDrawn';
+import { useCardFieldsInSight } from './card/useCardFieldsInSight';
 import { CredentialForm } from './card/CredentialForm';
 import { FocusRingPressable } from './press/FocusRingPressable';
+import { FOCUS_RING_ON_PICTURE } from './look/focusRing';
 import { FRAME_CLIP } from './screen/frameClip';
 import { hideSplash } from './screen/hideSplash';
-import { HIDDEN } from './geometry';
+import { cardInSight, HIDDEN } from './geometry';
 import { ImplicitlyAnimatedBox } from './motion/ImplicitlyAnimatedBox';
 import { InputeWithIcon } from './InputeWithIcon';
 import { KEEP_FOCUS_PROPS } from './press/keepFocus';
@@ -24,7 +26,14 @@ import { Logo } from './card/Logo';
 import { OWN_LAYER } from './screen/ownLayer';
 import { pressInside } from './press/pressInside';
 import { PrimaryButton } from './PrimaryButton';
-import { coveredControl, outOfReach, useHint, useLeaveWhenCovered } from './a11y/reach';
+import {
+  coveredControl,
+  outOfReach,
+  SCREEN_LANDMARK,
+  useFocusWhenShown,
+  useHint,
+  useLeaveWhenCovered,
+} from './a11y/reach';
 import { useReducedMotion } from './motion/useReducedMotion';
 import { RoundedTapArea } from './press/RoundedTapArea';
 import { loadTitleFont } from './look/loadTitleFont';
@@ -45,6 +54,7 @@ const BACKGROUND = require('../../assets/images/vq.png');
 const SIGN_IN = 'تسجيل الدخول';
 // Tells the pill from the primary button, which has the same name.
 const PILL_HINT = 'يفتح نموذج تسجيل الدخول';
+const CARD_PADDING = 20;
 // The trailing space is part of the text.
 const SUBTITLE = 'يمكنك الآن الاستعلام بشكل إلكتروني عن بياناتك الخاصة ';
 
@@ -70,8 +80,6 @@ export function LoginPage() {
   // The keyboard's inset changes with every report: lay out once the flag is recorded.
   useEffect(() => keyboardHub.addAfterReportListener(relayout), []);
   useEffect(hideSplash, []);
-  // The user-name field's return key moves the focus on to the password field.
-  const passwordInput = useRef<TextInput>(null);
 
   const { width, height } = useWindowSize();
   state.layout(width, height);
@@ -87,6 +95,18 @@ export function LoginPage() {
   const pillSize = useRef<{ width: number; height: number } | null>(null);
   const pillHint = useHint(pill, PILL_HINT);
   useLeaveWhenCovered(pill, covered);
+  // The card's heading takes the focus as the card comes up, so that reading goes on from the card.
+  const cardHeading = useRef<Text>(null);
+  useFocusWhenShown(cardHeading, !cardHidden);
+
+  // With the keyboard shown, the card runs on under it: its content gets that much more room to scroll,
+  // so that every control can come up above the keyboard, where the field being typed in is kept.
+  const keyboardHeight = state.keyboardVisible ? keyboardHub.coveredHeight() : 0;
+  const sight = cardHidden
+    ? { seen: 0, hidden: 0 }
+    : cardInSight(state.cardTop, state.cardHeight, state.screenHeight, keyboardHeight);
+  const cardScroll = useRef<ScrollView>(null);
+  const fields = useCardFieldsInSight(cardScroll, sight);
 
   // Every layout composes the whole screen, but React leaves alone an element it has drawn before: the
   // parts that never change, or change only with the heading colour, are made once and handed back, so a
@@ -131,6 +151,7 @@ export function LoginPage() {
       cardHeading: (
         <View style={styles.cardHeadingBox}>
           <Text
+            ref={cardHeading}
             testID="login-card-heading"
             role="heading"
             aria-level={2}
@@ -190,6 +211,7 @@ export function LoginPage() {
         onPress={onPress}
         onLayout={onLayout}
         style={styles.pill}
+        focusRing={FOCUS_RING_ON_PICTURE}
         {...ARABIC_LANGUAGE}
         {...pillHint}
         {...coveredControl(covered)}
@@ -206,7 +228,10 @@ export function LoginPage() {
   return (
     // The page frame: its size is the window's, so the on-screen keyboard covers the bottom of the screen
     // and shrinks nothing.
-    <View style={[styles.page, { width: state.screenWidth, height: state.screenHeight }]}>
+    <View
+      style={[styles.page, { width: state.screenWidth, height: state.screenHeight }]}
+      {...SCREEN_LANDMARK}
+    >
       {still.background}
       {/* The front layer's box is given no value to animate (no margin, size, move or colour), so its
           duration never shows: it only lays the header, the logo and the pill out as a spread column over
@@ -244,9 +269,18 @@ export function LoginPage() {
             takes no taps. */}
         {cardContentsDrawn && (
           <ScrollView
+            ref={cardScroll}
             testID="login-card-scroll"
             style={styles.cardScroll}
-            contentContainerStyle={styles.cardColumn}
+            // The room under the keyboard comes after the content, which keeps the card's height: until
+            // scrolled, everything is where it was, the button under the keyboard.
+            contentContainerStyle={[
+              styles.cardColumn,
+              sight.hidden > 0 && {
+                minHeight: state.cardHeight + sight.hidden,
+                paddingBottom: CARD_PADDING + sight.hidden,
+              },
+            ]}
             alwaysBounceVertical={false}
             // A tap on the button or the eye while the keyboard shows does its work, not only close it.
             keyboardShouldPersistTaps="handled"
@@ -263,7 +297,9 @@ export function LoginPage() {
                 controller={state.userController}
                 autofill="username"
                 returnKeyType="next"
-                nextField={passwordInput}
+                nextField={fields.password.input}
+                inputRef={fields.user.input}
+                onFocusChange={fields.user.onFocusChange}
               />
               <View style={styles.gap} />
               <InputeWithIcon
@@ -276,7 +312,8 @@ export function LoginPage() {
                 autofill="current-password"
                 returnKeyType="go"
                 onSubmit={state.onPrimaryButtonTap}
-                inputRef={passwordInput}
+                inputRef={fields.password.input}
+                onFocusChange={fields.password.onFocusChange}
               />
             </CredentialForm>
             <View style={styles.actions}>
@@ -322,7 +359,7 @@ const styles = StyleSheet.create({
   cardScroll: { flexGrow: 1, flexShrink: 1 },
   // At least as tall as the card, so the button ends 40 above its bottom edge; content taller than the card
   // does not shrink but scrolls.
-  cardColumn: { flexGrow: 1, padding: 20, justifyContent: 'space-between' },
+  cardColumn: { flexGrow: 1, padding: CARD_PADDING, justifyContent: 'space-between' },
   form: { alignItems: 'center', flexShrink: 0 },
   cardHeadingBox: { marginBottom: 20 },
   cardHeading: { fontSize: 20 },

@@ -1,4 +1,4 @@
-import { cardGeometry, nextPageState } from './geometry';
+import { cardGeometry, cardInSight, nextPageState, offsetToShow } from './geometry';
 import type { CardGeometry, PageState } from './geometry';
 
 const card = (
@@ -42,5 +42,37 @@ describe('nextPageState', () => {
     [2, 0],
   ])('pill tap in %i gives %i', (from, to) => {
     expect(nextPageState(from)).toBe(to);
+  });
+});
+
+describe('cardInSight', () => {
+  it.each([
+    ['raised, no keyboard: all of it', 270, 530, 800, 0, { seen: 530, hidden: 0 }],
+    ['receded, no keyboard: it ends above the screen’s edge', 230, 550, 800, 0, { seen: 550, hidden: 0 }],
+    [
+      '640 × 360 with a 190-px keyboard: 130 above it, the rest under it',
+      40,
+      360,
+      360,
+      190,
+      { seen: 130, hidden: 230 },
+    ],
+    ['400 × 800 with a 300-px keyboard', 40, 800, 800, 300, { seen: 460, hidden: 340 }],
+    ['a keyboard above the card’s top edge', 40, 100, 100, 80, { seen: 0, hidden: 100 }],
+    ['a negative height drawn as none', 200, -70, 200, 0, { seen: 0, hidden: 0 }],
+  ])('%s', (_, top, height, screen, keyboard, expected) => {
+    expect(cardInSight(top, height, screen, keyboard)).toEqual(expected);
+  });
+});
+
+describe('offsetToShow', () => {
+  it.each([
+    ['in sight already: no move', 20, 67, 127, 130, 20],
+    ['below what is seen: its bottom comes to the edge', 0, 147, 207, 130, 77],
+    ['above the top: its top comes to the top', 100, 67, 127, 130, 67],
+    ['taller than what is seen: its top first', 0, 100, 300, 130, 100],
+    ['never before the content’s start', 0, -5, 20, 130, 0],
+  ])('%s', (_, offset, top, bottom, seen, expected) => {
+    expect(offsetToShow(offset, top, bottom, seen)).toBe(expected);
   });
 });

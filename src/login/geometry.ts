@@ -59,3 +59,35 @@ export function cardGeometry(
 export function nextPageState(pageState: PageState): PageState {
   return ((pageState + 1) % 3) as PageState;
 }
+
+/** How much of the card, from its top edge, can be seen, and how much of it lies past what can be seen. */
+export type CardInSight = { seen: number; hidden: number };
+
+/**
+ * What can be seen of a card at `cardTop`, `cardHeight` high, on a screen `screenHeight` high whose bottom
+ * a keyboard covers by `keyboardHeight`. With the keyboard shown, the card runs on under it (and past the
+ * screen's bottom edge): that part is `hidden`, and the card's content takes that much more room to scroll
+ * in, so that every control can come up above the keyboard. With no keyboard the card is as laid out.
+ */
+export function cardInSight(
+  cardTop: number,
+  cardHeight: number,
+  screenHeight: number,
+  keyboardHeight: number,
+): CardInSight {
+  const bottom = cardTop + Math.max(0, cardHeight);
+  const end = Math.max(cardTop, Math.min(bottom, screenHeight - keyboardHeight));
+  return { seen: end - cardTop, hidden: keyboardHeight > 0 ? bottom - end : 0 };
+}
+
+/**
+ * The scroll offset nearest to `offset` at which the part of the content from `top` to `bottom` lies in
+ * the first `seen` of the view: the offset itself when the part is in sight already, and the part's top
+ * where the part is taller than what can be seen.
+ */
+export function offsetToShow(offset: number, top: number, bottom: number, seen: number): number {
+  let shown = offset;
+  if (bottom - shown > seen) shown = bottom - seen;
+  if (top < shown) shown = top;
+  return Math.max(0, shown);
+}

@@ -1,6 +1,6 @@
 import { createCredentialStoreLoader } from '../signin/CredentialStore';
-import { FakeCredentialPorts } from '../signin/credentialStoreFakes';
-import type { FakeFailures } from '../signin/credentialStoreFakes';
+import { FakeCredentialPorts } from '../signin/FakeCredentialPorts';
+import type { FakeFailures } from '../signin/FakeCredentialPorts';
 import { createKeyboardHub } from './keyboard/createKeyboardHub';
 import { _LoginPageState } from './loginPageState';
 import type { SavedCredentials } from './loginPageState';

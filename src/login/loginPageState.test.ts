@@ -3,7 +3,7 @@ import { _LoginPageState } from './loginPageState';
 import { WHITE } from './look/tokens';
 
 function makeState() {
-  let emit: (visible: boolean) => void = () => {};
+  let emit: (visible: boolean, height: number) => void = () => {};
   const hub = createKeyboardHub((e) => {
     emit = e;
   });
@@ -23,7 +23,7 @@ function makeState() {
   const read = jest.spyOn(state, 'read').mockResolvedValue();
   state.initState();
   state.layout(400, 800);
-  return { state, layouts, login, read, report: (visible: boolean) => emit(visible) };
+  return { state, layouts, login, read, report: (visible: boolean) => emit(visible, visible ? 300 : 0) };
 }
 
 describe('_LoginPageState', () => {

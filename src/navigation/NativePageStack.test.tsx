@@ -5,7 +5,7 @@ import { BackHandler, DeviceEventEmitter, NativeModules, Pressable, Text } from 
 
 import { describeOn } from '../testing/describeOn';
 import { NativePageStack } from './NativePageStack';
-import { PageStack } from './webPageStack';
+import { PageStack } from './PageStack';
 
 /** A first page with state of its own, to see that covering it keeps it. */
 function Counter() {

@@ -5,7 +5,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 import type { ScreenStackHeaderConfigProps } from 'react-native-screens';
 
-import type { PageStack } from './webPageStack';
+import type { PageStack } from './PageStack';
 
 type NativePageStackProps = {
   stack: PageStack;

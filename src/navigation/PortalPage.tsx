@@ -1,5 +1,5 @@
 import type { WebViewContainer } from '../web_view_container/WebViewContainer';
-import type { WebViewContainerProps } from '../web_view_container/webViewContainerStat';
+import type { WebViewContainerProps } from '../web_view_container/types';
 
 type PortalPageModule = { WebViewContainer: typeof WebViewContainer };
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { HistoryWindow } from './browserHistory';
-import { PageStack } from './webPageStack';
+import { PageStack } from './PageStack';
 import { WebPageStack } from './WebPageStack';
 
 /** A first page with state of its own, to see that covering it keeps it. */

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BrowserHistory } from './browserHistory';
 import type { HistoryWindow } from './browserHistory';
-import type { PageStack } from './webPageStack';
+import type { PageStack } from './PageStack';
 
 type WebPageStackProps = {
   stack: PageStack;

@@ -1,19 +1,27 @@
 import { BrowserHistory } from './browserHistory';
 import type { HistoryWindow } from './browserHistory';
-import { PageStack } from './webPageStack';
+import { PageStack } from './PageStack';
 
 type Frames = ReadonlyMap<string, string>;
-type JointEntry = { top: unknown; frames: Frames };
+/** The top document's entry: its state stands for every step of the tab made while it was current. */
+type TopEntry = { state: unknown; site: string };
+type JointEntry = { top: TopEntry; frames: Frames };
 
 /**
- * A tab's joint session history as browsers keep it: one list of entries, each with the app's state and
- * the address of every frame; a frame's own navigation adds an entry; a step to another entry moves every
- * frame that is still there and whose address differs (and that frame loads its address again), and fires
- * popstate when the app's state differs. Steps run later, as the browser's do.
+ * A tab's session history as browsers keep it: one list of steps, each a top document's entry with the
+ * address of every frame. The app's push makes a new top entry; a frame's own navigation adds a step that
+ * keeps the top entry it was made on, so a state written while on that step is the earlier step's too. A
+ * step to another place moves every frame that is still there and whose address differs (and that frame
+ * loads its address again), and fires popstate when the top entry differs, unless it is another site's
+ * document. Steps run later, as the browser's do.
  */
 class FakeTab implements HistoryWindow {
-  entries: JointEntry[] = [{ top: null, frames: new Map() }];
-  index = 0;
+  // The tab arrived at the app from another site.
+  entries: JointEntry[] = [
+    { top: { state: null, site: 'elsewhere' }, frames: new Map() },
+    { top: { state: null, site: 'app' }, frames: new Map() },
+  ];
+  index = 1;
   /** The frames in the document now, by page key, with their addresses. */
   live = new Map<string, string>();
   /** Every address a frame loaded, in order. */
@@ -26,17 +34,23 @@ class FakeTab implements HistoryWindow {
       return tab.entries.length;
     },
     get state(): unknown {
-      return tab.entries[tab.index]?.top ?? null;
+      return tab.entries[tab.index]?.top.state ?? null;
     },
-    pushState: (data: unknown) => this.add({ top: structuredClone(data), frames: new Map(this.live) }),
+    pushState: (data: unknown) =>
+      this.add({ top: { state: structuredClone(data), site: 'app' }, frames: new Map(this.live) }),
     replaceState: (data: unknown) => {
-      this.entries[this.index] = { ...this.entries[this.index]!, top: structuredClone(data) };
+      this.entries[this.index]!.top.state = structuredClone(data);
     },
     go: (delta: number) => {
       this.steps = this.steps.then(() => this.traverse(this.index + delta));
     },
   };
   readonly document = { addEventListener: () => {}, removeEventListener: () => {} };
+
+  /** The site of the document the tab shows. */
+  get site(): string {
+    return this.entries[this.index]!.top.site;
+  }
 
   addEventListener(_type: 'popstate', listener: (event: { state: unknown }) => void): void {
     this.listeners.push(listener);
@@ -72,6 +86,8 @@ class FakeTab implements HistoryWindow {
     const from = this.entries[this.index]!;
     const to = this.entries[target]!;
     this.index = target;
+    // Another site's document: the app's is gone, and the tests look no further.
+    if (to.top.site !== 'app') return;
     for (const [key, url] of this.live) {
       const then = to.frames.get(key);
       if (then !== undefined && then !== url) {
@@ -79,8 +95,8 @@ class FakeTab implements HistoryWindow {
         this.loads.push(then);
       }
     }
-    if (JSON.stringify(from.top) !== JSON.stringify(to.top)) {
-      for (const listener of this.listeners) listener({ state: structuredClone(to.top) });
+    if (from.top !== to.top) {
+      for (const listener of this.listeners) listener({ state: structuredClone(to.top.state) });
     }
   }
 }
@@ -130,7 +146,9 @@ describe('the browser history of the page stack', () => {
     const app = openApp(before);
     for (const url of after) app.stack.push(url);
     expect(app.urls()).toEqual(['login-a', 'login-b']);
-    expect(tab.entries.map((entry) => (entry.top as { stackDepth: number }).stackDepth)).toEqual([0, 1, 2]);
+    expect(
+      tab.entries.slice(1).map((entry) => (entry.top.state as { stackDepth: number }).stackDepth),
+    ).toEqual([0, 1, 2]);
     expect(tab.loads).toEqual(['login-a', 'login-b']);
 
     await tab.press(-1);
@@ -200,6 +218,33 @@ describe('the browser history of the page stack', () => {
     expect(tab.loads).toEqual(['login-a', 'news', 'records']);
   });
 
+  it.each([
+    ['one link', ['news']],
+    ['two links', ['news', 'records']],
+  ])(
+    'keeps a forward after back in the app and loads nothing, after %s followed in the frame',
+    async (_case, links) => {
+      const app = openApp();
+      app.stack.push('login-a');
+      for (const link of links) {
+        tab.follow(app.keyOf(1), link);
+        app.history.onFrameActivity();
+      }
+      await tab.press(-1);
+      const loginScreen = tab.index;
+      const loads = [...tab.loads];
+      for (let press = 0; press < 3; press += 1) {
+        await tab.press(1);
+        expect([tab.site, tab.index, depthOfTab()]).toEqual(['app', loginScreen, 0]);
+        expect(app.urls()).toEqual([]);
+      }
+      expect(tab.loads).toEqual(loads);
+      // The login screen's back still leaves for the site the tab came from.
+      await tab.press(-1);
+      expect(tab.site).toBe('elsewhere');
+    },
+  );
+
   it('takes the top page off and leaves the page below and its frame as they were', async () => {
     const app = openApp();
     app.stack.push('login-a');
@@ -215,6 +260,27 @@ describe('the browser history of the page stack', () => {
     await tab.press(-1);
     expect(app.urls()).toEqual([]);
     expect(tab.loads).toEqual(['login-a', 'login-b', 'news', 'records']);
+  });
+
+  it('steps back through two pages whose frames both navigated, and forward brings neither back', async () => {
+    const app = openApp();
+    const appStart = tab.index;
+    app.stack.push('login-a');
+    tab.follow(app.keyOf(1), 'news');
+    app.history.onFrameActivity();
+    app.stack.push('login-b');
+    tab.follow(app.keyOf(2), 'records');
+    app.history.onFrameActivity();
+
+    await tab.press(-1);
+    expect(app.urls()).toEqual(['login-a']);
+    await tab.press(-1);
+    expect([app.urls(), tab.index, depthOfTab()]).toEqual([[], appStart, 0]);
+    for (let press = 0; press < 2; press += 1) {
+      await tab.press(1);
+      expect([app.urls(), tab.site, tab.index]).toEqual([[], 'app', appStart]);
+    }
+    expect(tab.loads).toEqual(['login-a', 'news', 'login-b', 'records']);
   });
 
   it('without a look after a frame navigation, back moves the frame, as the browser does', async () => {

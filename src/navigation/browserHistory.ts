@@ -10,7 +10,13 @@
 // the history, whose predecessor differs from it only in the app's state: a back from there changes
 // nothing in the frame, and the app takes the page off the stack and, once its frame is gone, steps the
 // history back past the page's entries; with no frame left they load nothing. When the frame adds an entry
-// (its load, or a look at the history's length), the app marks it and puts a new entry of its own on top.
+// (its load, or a look at the history's length), the app puts a new entry of its own on top.
+//
+// A frame's entry has no state of its own: the top document's state belongs to the app's entry it was
+// added on, and stands for both (browsers keep one history entry per document and frame, and a step of
+// the tab is a combination of them). Writing the state while on the frame's entry would rewrite that app
+// entry's too, so the app never does: each entry's state says where it was pushed, and the app keeps in
+// memory which later places of the tab show the same state, to tell where a back or forward has landed.
 
 /** What an entry of the app holds. */
 type Entry = { stackDepth: number; entry: number };
@@ -53,6 +59,8 @@ export class BrowserHistory {
   private known = 0;
   /** Where each page of the stack begins: the place of its first entry. */
   private readonly starts: number[] = [];
+  /** For each place of the tab seen in this run, where the entry whose state it shows was pushed. */
+  private readonly pushedAt: number[] = [];
   /** Where to step once the stack has been drawn without the popped page's frame. */
   private stepTo: number | undefined;
   private following = false;
@@ -70,6 +78,8 @@ export class BrowserHistory {
     // A reload starts on the login screen, whatever entry it was made from.
     this.here = entryOf(history.state)?.entry ?? history.length - 1;
     history.replaceState({ stackDepth: 0, entry: this.here }, '');
+    this.pushedAt.length = 0;
+    this.pushedAt[this.here] = this.here;
     this.known = history.length;
     this.window.addEventListener('popstate', this.onPopState);
     this.window.document.addEventListener('load', this.onFrameActivity, true);
@@ -113,10 +123,12 @@ export class BrowserHistory {
     const { history } = this.window;
     const depth = this.stack.depth;
     if (depth === 0 || this.stepTo !== undefined) return;
-    // The tab stands on the last entry (see above), so entries added after it are the frame's.
+    // The tab stands on the last entry (see above), so entries added after it are the frame's, and show
+    // the state of the entry the tab stood on.
     if (history.length > this.known && this.here === this.known - 1) {
+      const shown = this.pushedAt[this.here] ?? this.here;
+      for (let place = this.known; place < history.length; place += 1) this.pushedAt[place] = shown;
       this.here = history.length - 1;
-      history.replaceState({ stackDepth: depth, entry: this.here }, '');
       this.pushEntry(depth);
     }
   };
@@ -134,21 +146,36 @@ export class BrowserHistory {
 
   private pushEntry(stackDepth: number): void {
     const { history } = this.window;
-    history.pushState({ stackDepth, entry: this.here + 1 }, '');
+    const entry = this.here + 1;
+    history.pushState({ stackDepth, entry }, '');
     this.here = history.length - 1;
     this.known = history.length;
+    // A push drops every place after the one the tab stood on.
+    this.pushedAt.length = this.here;
+    this.pushedAt[this.here] = entry;
+  }
+
+  /**
+   * Where the tab stands after a step to the entry pushed at `entry`: the place next to where it stood of
+   * those that show that entry's state (a frame's entries added on it come after it).
+   */
+  private landedAt(entry: number): number {
+    let place = entry;
+    while (place + 1 < this.here && this.pushedAt[place + 1] === entry) place += 1;
+    return place;
   }
 
   private readonly onPopState = (event: { state: unknown }): void => {
     const landed = entryOf(event.state) ?? { stackDepth: 0, entry: 0 };
+    const at = this.landedAt(landed.entry);
     const depth = this.stack.depth;
-    if (landed.entry > this.here && landed.stackDepth > depth) {
+    if (at > this.here && landed.stackDepth > depth) {
       // Forward to a page that was popped: it is gone, so back to where the tab stood.
-      this.window.history.go(this.here - landed.entry);
+      this.window.history.go(this.here - at);
       return;
     }
-    const back = landed.entry < this.here;
-    this.here = landed.entry;
+    const back = at < this.here;
+    this.here = at;
     if (back && depth > 0 && landed.stackDepth >= depth) {
       // A back from the top page's own entry: the page goes, then the history steps below its entries.
       this.stepTo = (this.starts[depth - 1] ?? 1) - 1;

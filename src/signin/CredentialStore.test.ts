@@ -1,7 +1,7 @@
 import { createCredentialStoreLoader } from './CredentialStore';
 import type { CredentialKey } from './credentialPorts';
-import { FakeCredentialPorts } from './credentialStoreFakes';
-import type { FakeFailures } from './credentialStoreFakes';
+import { FakeCredentialPorts } from './FakeCredentialPorts';
+import type { FakeFailures } from './FakeCredentialPorts';
 
 type Texts = Partial<Record<CredentialKey, string>>;
 

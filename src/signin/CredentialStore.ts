@@ -5,7 +5,7 @@ import type {
   ProtectedStore,
 } from './credentialPorts';
 import { credentialKeys } from './credentialPorts';
-import { debugLog } from './debugLog';
+import { errorLog } from './debugLog';
 import type * as PlatformPorts from './platformCredentialPorts';
 
 /**
@@ -174,7 +174,7 @@ type LoadOutcome = {
 };
 
 async function loadEntries(ports: CredentialStorePorts): Promise<LoadOutcome> {
-  const { protectedStore, plainPreferences, log = debugLog } = ports;
+  const { protectedStore, plainPreferences, log = errorLog } = ports;
   const entries = new Map<CredentialKey, string>();
   try {
     for (const key of credentialKeys) {

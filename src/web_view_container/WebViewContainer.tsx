@@ -6,7 +6,7 @@ import type { ShouldStartLoadRequest, WebViewErrorEvent } from 'react-native-web
 import { failureName, hostOf, isFailedLoad } from './loadFailure';
 import { PortalUnreachable } from './PortalUnreachable';
 import { _WebViewContainerStat } from './webViewContainerStat';
-import type { WebViewContainerProps } from './webViewContainerStat';
+import type { WebViewContainerProps } from './types';
 import { opensInWebView, startsAnotherApp } from './webViewNavigation';
 
 /**

@@ -1,11 +1,11 @@
-let lastIdentity = 0;
+import type { WebViewContainerProps } from './types';
 
-/** The configuration of a portal page: the address it opens. Made anew at every layout of its owner. */
-export type WebViewContainerProps = { url: string };
+let lastIdentity = 0;
 
 /**
  * The long-lived state of one portal page. Its identity keys the page's one web view, so every later
- * layout keeps that web view instead of making a new one.
+ * layout keeps that web view instead of making a new one. The leading underscore and "Stat" (not "State")
+ * are the name's established spelling, kept on purpose: do not correct it.
  */
 export class _WebViewContainerStat {
   readonly url: string;

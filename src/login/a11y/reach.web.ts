@@ -1,8 +1,15 @@
 import { useEffect } from 'react';
 import type { RefObject } from 'react';
-import type { View, ViewProps } from 'react-native';
+import type { ViewProps } from 'react-native';
 
-import type { CoveredControl, OutOfReach, UseHint, UseLeaveWhenCovered } from './types';
+import type {
+  CoveredControl,
+  OutOfReach,
+  ScreenLandmark,
+  UseFocusWhenShown,
+  UseHint,
+  UseLeaveWhenCovered,
+} from './types';
 
 // The attributes below are passed on by React Native Web but are not in React Native's prop types.
 
@@ -19,7 +26,10 @@ export const coveredControl: CoveredControl = (covered) => ({
   focusable: !covered,
 });
 
-const node = (control: RefObject<View | null>) => control.current as unknown as HTMLElement | null;
+const node = (control: RefObject<unknown>) => control.current as HTMLElement | null;
+
+/** A screen's outermost view: the page's one main landmark, which all of the screen's content is in. */
+export const SCREEN_LANDMARK = { role: 'main' } as ScreenLandmark;
 
 const NO_PROPS: ViewProps = {};
 
@@ -37,4 +47,19 @@ export const useLeaveWhenCovered: UseLeaveWhenCovered = (control, covered) => {
     const element = node(control);
     if (covered && element && element.contains(document.activeElement)) element.blur();
   }, [control, covered]);
+};
+
+/**
+ * Moves the focus to `target` each time it comes into sight, so that the keyboard and a screen reader go
+ * on from there rather than from the page's body. It is no control: only script focuses it
+ * (`tabindex="-1"`), and it draws no ring.
+ */
+export const useFocusWhenShown: UseFocusWhenShown = (target, shown) => {
+  useEffect(() => {
+    const element = node(target);
+    if (!element) return;
+    element.tabIndex = -1;
+    element.style.outlineStyle = 'none';
+    if (shown) element.focus({ preventScroll: true });
+  }, [target, shown]);
 };

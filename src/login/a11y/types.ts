@@ -18,3 +18,9 @@ export type UseHint = (control: RefObject<View | null>, hint: string) => ViewPro
 
 /** Takes the keyboard focus from a control once it is covered. */
 export type UseLeaveWhenCovered = (control: RefObject<View | null>, covered: boolean) => void;
+
+/** Props of a screen's outermost view: the landmark that all of the screen's content is in. */
+export type ScreenLandmark = ViewProps;
+
+/** Moves the focus to `target` each time it comes into sight, so that reading goes on from there. */
+export type UseFocusWhenShown = (target: RefObject<unknown>, shown: boolean) => void;

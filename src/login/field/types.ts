@@ -1,4 +1,4 @@
-import type { TextInput, TextInputProps } from 'react-native';
+import type { TextInput, TextInputProps, TextStyle } from 'react-native';
 
 import type { Selection, TextHolder } from '../TextHolder';
 
@@ -13,6 +13,9 @@ export type UseFieldText = (controller: TextHolder, obscure: boolean) => FieldTe
 
 /** What only one platform's text input needs. */
 export type FieldTextPlatformProps = { readonly dir?: 'ltr'; readonly blurOnSubmit?: boolean };
+
+/** What only one platform's text input needs in its style. */
+export type FieldTextPlatformStyle = TextStyle;
 
 /** Puts a field's selection back after the field set its text again. */
 export type PutSelectionBack = (input: TextInput, selection: Selection) => void;

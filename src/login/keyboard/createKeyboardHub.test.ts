@@ -1,13 +1,16 @@
 import { createKeyboardHub } from './createKeyboardHub';
 
+type Emit = (visible: boolean, height: number) => void;
+
 function fakeSource() {
-  const emitters: ((visible: boolean) => void)[] = [];
+  const emitters: Emit[] = [];
   return {
-    source: (emit: (visible: boolean) => void) => {
+    source: (emit: Emit) => {
       emitters.push(emit);
     },
     emitters,
-    report: (visible: boolean) => emitters.forEach((emit) => emit(visible)),
+    report: (visible: boolean, height = visible ? 300 : 0) =>
+      emitters.forEach((emit) => emit(visible, height)),
   };
 }
 
@@ -46,5 +49,17 @@ describe('keyboard hub', () => {
     remove();
     platform.report(true);
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('keeps the height the keyboard covers from the last report, and none while it is hidden', () => {
+    const platform = fakeSource();
+    const hub = createKeyboardHub(platform.source);
+    const heights: number[] = [];
+    hub.addAfterReportListener(() => heights.push(hub.coveredHeight()));
+    expect(hub.coveredHeight()).toBe(0);
+    platform.report(true, 190);
+    platform.report(true, 260);
+    platform.report(false, 260);
+    expect(heights).toEqual([190, 260, 0]);
   });
 });

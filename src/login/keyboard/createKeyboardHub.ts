@@ -14,6 +14,8 @@ export type KeyboardHub = {
    * out from here, so the flag is always recorded before the layout that reads it.
    */
   addAfterReportListener(listener: () => void): () => void;
+  /** How much of the screen's bottom the keyboard covered at the last report: 0 before any, and while hidden. */
+  coveredHeight(): number;
 };
 
 /** One subscription to `source` for the whole process, opened by the first registration. */
@@ -21,8 +23,10 @@ export function createKeyboardHub(source: KeyboardSource): KeyboardHub {
   const listeners = new Set<KeyboardListener>();
   const afterReport = new Set<() => void>();
   let subscribed = false;
+  let covered = 0;
 
-  const emit = (visible: boolean) => {
+  const emit = (visible: boolean, height: number) => {
+    covered = visible ? Math.max(0, height) : 0;
     for (const listener of [...listeners]) listener(visible);
     for (const listener of [...afterReport]) listener();
   };
@@ -42,5 +46,6 @@ export function createKeyboardHub(source: KeyboardSource): KeyboardHub {
   return {
     createNotifier: () => ({ addListener: (listener) => register(listeners, listener) }),
     addAfterReportListener: (listener) => register(afterReport, listener),
+    coveredHeight: () => covered,
   };
 }

@@ -14,6 +14,6 @@ import type { KeyboardSource } from './types';
  *   same, as the keyboard comes as an inset (useWindowSize).
  */
 export const keyboardSource: KeyboardSource = (emit) => {
-  Keyboard.addListener('keyboardDidShow', () => emit(true));
-  Keyboard.addListener('keyboardDidHide', () => emit(false));
+  Keyboard.addListener('keyboardDidShow', (event) => emit(true, event.endCoordinates.height));
+  Keyboard.addListener('keyboardDidHide', () => emit(false, 0));
 };

@@ -1,28 +1,30 @@
+import { keyboardHeightInViewport } from './keyboardHeightInViewport';
 import type { KeyboardSource } from './types';
-import { keyboardShownInViewport } from './keyboardShownInViewport';
 
 /** The VirtualKeyboard API (Chromium on Android), which TypeScript's DOM types leave out. */
 type VirtualKeyboard = EventTarget & { overlaysContent: boolean; boundingRect: DOMRectReadOnly };
 
 /**
- * A browser sends no keyboard events. Where it has the VirtualKeyboard API, the keyboard is told to lie over
- * the page (the page keeps its size) and reports its own rectangle. Elsewhere, a touch device's keyboard
- * shrinks the visual viewport and leaves the layout viewport alone; desktop browsers have no on-screen
- * keyboard to report.
+ * A browser sends no keyboard events. Where it has the VirtualKeyboard API, the keyboard lies over the page
+ * (the page keeps its size) and reports its own rectangle, for as long as the page's viewport tag asks for
+ * that. Elsewhere, a touch device's keyboard shrinks the visual viewport and leaves the layout viewport
+ * alone; desktop browsers have no on-screen keyboard to report.
  */
 export const keyboardSource: KeyboardSource = (emit) => {
   if (typeof window === 'undefined') return;
   let visible = false;
-  const report = (shown: boolean) => {
-    if (shown === visible) return;
-    visible = shown;
-    emit(shown);
+  let covered = 0;
+  const report = (height: number) => {
+    if (height > 0 === visible && height === covered) return;
+    visible = height > 0;
+    covered = height;
+    emit(visible, height);
   };
 
   const virtualKeyboard = (navigator as { virtualKeyboard?: VirtualKeyboard }).virtualKeyboard;
   if (virtualKeyboard) {
-    virtualKeyboard.overlaysContent = true;
-    virtualKeyboard.addEventListener('geometrychange', () => report(virtualKeyboard.boundingRect.height > 0));
+    followViewportTag(virtualKeyboard, () => report(0));
+    virtualKeyboard.addEventListener('geometrychange', () => report(virtualKeyboard.boundingRect.height));
     return;
   }
 
@@ -31,7 +33,7 @@ export const keyboardSource: KeyboardSource = (emit) => {
   if (!viewport || !touch) return;
   viewport.addEventListener('resize', () =>
     report(
-      keyboardShownInViewport({
+      keyboardHeightInViewport({
         layoutHeight: document.documentElement.clientHeight,
         height: viewport.height,
         scale: viewport.scale,
@@ -39,3 +41,21 @@ export const keyboardSource: KeyboardSource = (emit) => {
     ),
   );
 };
+
+/**
+ * The page's viewport tag says whether the keyboard lies over the page (`interactive-widget=
+ * overlays-content`): over the sign-in screen it does, and a portal page on top asks for the page to shrink
+ * instead. The VirtualKeyboard API's own switch, which overrides the tag, follows it. While the keyboard no
+ * longer lies over the page, it reports nothing, so the sign-in screen takes it as gone.
+ */
+function followViewportTag(virtualKeyboard: VirtualKeyboard, gone: () => void): void {
+  const tag = document.querySelector('meta[name="viewport"]');
+  const overlays = () => /interactive-widget\s*=\s*overlays-content/.test(tag?.getAttribute('content') ?? '');
+  virtualKeyboard.overlaysContent = overlays();
+  if (!tag) return;
+  new MutationObserver(() => {
+    if (overlays() === virtualKeyboard.overlaysContent) return;
+    virtualKeyboard.overlaysContent = overlays();
+    if (!virtualKeyboard.overlaysContent) gone();
+  }).observe(tag, { attributes: true, attributeFilter: ['content'] });
+}

@@ -18,6 +18,8 @@ export const HINT: Argb = 0x99000000;
  * loads or if it cannot.
  */
 export const PAGE_BACKGROUND = '#081E46';
+/** The dark ring of a focused control on the background picture (the pill), round a white one. */
+export const FOCUS_RING_DARK = '#081E46';
 
 /**
  * The corner radius of the pill, the primary button and the input fields: on one lower than twice this,

@@ -10,7 +10,13 @@ import type { FocusRingPressableProps } from './types';
  * only the keyboard focuses it, and then it shows a ring that follows its rounded outline. On Android a
  * touch focuses no button either; iOS moves no focus to buttons at all.
  */
-export function FocusRingPressable({ style, onFocus, onBlur, ...rest }: FocusRingPressableProps) {
+export function FocusRingPressable({
+  style,
+  onFocus,
+  onBlur,
+  focusRing = FOCUS_RING,
+  ...rest
+}: FocusRingPressableProps) {
   const [focused, setFocused] = useState(false);
   return (
     <Pressable
@@ -24,7 +30,7 @@ export function FocusRingPressable({ style, onFocus, onBlur, ...rest }: FocusRin
         setFocused(false);
         onBlur?.(event);
       }}
-      style={(state) => [typeof style === 'function' ? style(state) : style, focused && FOCUS_RING]}
+      style={(state) => [typeof style === 'function' ? style(state) : style, focused && focusRing]}
     />
   );
 }

@@ -3,7 +3,7 @@ import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, PressableStateCallbackType, ViewProps, ViewStyle } from 'react-native';
 
-import { FOCUS_RING } from '../look/focusRing';
+import { FOCUS_RING, FORCED_COLOURS_EDGE } from '../look/focusRing';
 import { KEEP_FOCUS_PROPS } from './keepFocus';
 import type { FocusRingPressableProps } from './types';
 
@@ -24,6 +24,7 @@ export function FocusRingPressable({
   focusable,
   disabled,
   children,
+  focusRing = FOCUS_RING,
   ...rest
 }: FocusRingPressableProps) {
   const [focused, setFocused] = useState(false);
@@ -88,7 +89,7 @@ export function FocusRingPressable({
       style={[
         !disabled && styles.active,
         typeof style === 'function' ? style(state) : style,
-        focused && FOCUS_RING,
+        focused ? focusRing : FORCED_COLOURS_EDGE,
       ]}
     >
       {typeof children === 'function' ? children(state) : children}

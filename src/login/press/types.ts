@@ -1,8 +1,12 @@
 import type { MouseEvent, Ref } from 'react';
-import type { GestureResponderEvent, PressableProps, View } from 'react-native';
+import type { GestureResponderEvent, PressableProps, View, ViewStyle } from 'react-native';
 
 /** A pressable of the login screen that only the keyboard focuses, with a ring along its outline. */
-export type FocusRingPressableProps = PressableProps & { ref?: Ref<View> };
+export type FocusRingPressableProps = PressableProps & {
+  ref?: Ref<View>;
+  /** The ring's look where the control lies on something else than the white card. */
+  focusRing?: ViewStyle;
+};
 
 /** Props that keep the focus where it is when the element is pressed. */
 export type KeepFocusProps = { readonly onMouseDown?: (event: MouseEvent) => void };

@@ -1,4 +1,4 @@
-import { legacyPreferences } from './legacyPreferences.web';
+import { createWebLegacyPreferences } from './legacyPreferences.web';
 
 function storageWith(entries: Record<string, string>) {
   const local = new Map(Object.entries(entries));
@@ -22,14 +22,14 @@ describe("the browser's clear-text preferences of earlier installations", () => 
     ['["a"]', undefined],
   ])('reads the stored form %s as %p', async (stored, text) => {
     const { storage } = storageWith({ 'flutter.email': stored });
-    const loaded = await legacyPreferences(() => storage).load();
+    const loaded = await createWebLegacyPreferences(() => storage).load();
     expect(loaded.getText('email')).toBe(text);
     expect(loaded.getText('password')).toBeUndefined();
   });
 
   it('ignores keys without the prefix', async () => {
     const { storage } = storageWith({ email: JSON.stringify('user'), password: JSON.stringify('x') });
-    const loaded = await legacyPreferences(() => storage).load();
+    const loaded = await createWebLegacyPreferences(() => storage).load();
     expect([loaded.getText('email'), loaded.getText('password')]).toEqual([undefined, undefined]);
   });
 
@@ -38,14 +38,14 @@ describe("the browser's clear-text preferences of earlier installations", () => 
       'flutter.email': JSON.stringify('user'),
       'flutter.password': JSON.stringify('secret'),
     });
-    const loaded = await legacyPreferences(() => storage).load();
+    const loaded = await createWebLegacyPreferences(() => storage).load();
     await expect(loaded.remove('password')).resolves.toBe(true);
     expect([...local.keys()]).toEqual(['flutter.email']);
     expect(loaded.getText('password')).toBeUndefined();
   });
 
   it('fails the load where the page may not use localStorage', async () => {
-    const blocked = legacyPreferences(() => {
+    const blocked = createWebLegacyPreferences(() => {
       throw new Error('SecurityError');
     });
     await expect(blocked.load()).rejects.toThrow('SecurityError');

@@ -4,10 +4,10 @@ import path from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { createCredentialStoreLoader } from './CredentialStore';
-import { FakeCredentialPorts } from './credentialStoreFakes';
-import { desktopLegacyPreferences, desktopPreferencesFile } from './legacyPreferencesDesktop';
-import type { DesktopHost } from './legacyPreferencesDesktop';
+import { createCredentialStoreLoader } from '../CredentialStore';
+import { FakeCredentialPorts } from '../FakeCredentialPorts';
+import { desktopLegacyPreferences, desktopPreferencesFile } from './desktopLegacyPreferences';
+import type { DesktopHost } from './desktopLegacyPreferences';
 
 let root: string;
 let executable: string;

@@ -1,6 +1,7 @@
-import { credentialKeys } from './credentialPorts';
-import type { CredentialKey, ProtectedStore } from './credentialPorts';
-import { debugLog } from './debugLog';
+import { credentialKeys } from '../credentialPorts';
+import type { CredentialKey, ProtectedStore } from '../credentialPorts';
+import { errorLog } from '../debugLog';
+import type { OpenProtectedStore } from './types';
 
 // Browsers have no secret store of the system. Each value is encrypted with AES-GCM under a key that
 // the browser generates and never lets script read out (non-extractable); the key object and the
@@ -41,7 +42,7 @@ function takePageEarlyRecords(): Promise<EarlyRecords> | undefined {
   return early;
 }
 
-export function protectedStore(): ProtectedStore {
+export const protectedStore: OpenProtectedStore = (log) => {
   let store: ProtectedStore | undefined;
   // Looked up at the first use, so that a browser without them fails that read (and so the load) instead
   // of the request itself. Both are missing outside a secure context, or with site storage turned off.
@@ -57,6 +58,7 @@ export function protectedStore(): ProtectedStore {
       subtle: crypto.subtle,
       randomBytes: (bytes) => crypto.getRandomValues(bytes),
       takeEarlyRecords: takePageEarlyRecords,
+      log,
     });
     return store;
   };
@@ -64,10 +66,10 @@ export function protectedStore(): ProtectedStore {
     read: async (key) => connect().read(key),
     write: async (key, text) => connect().write(key, text),
   };
-}
+};
 
 export function createWebProtectedStore(environment: WebProtectedStoreEnvironment): ProtectedStore {
-  const { indexedDB, subtle, randomBytes, log = debugLog, takeEarlyRecords = () => undefined } = environment;
+  const { indexedDB, subtle, randomBytes, log = errorLog, takeEarlyRecords = () => undefined } = environment;
 
   const newKey = () => subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 

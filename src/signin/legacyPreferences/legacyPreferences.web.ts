@@ -1,6 +1,7 @@
-import { credentialKeys } from './credentialPorts';
-import type { PlainPreferenceStore, PlainPreferences } from './credentialPorts';
+import { credentialKeys } from '../credentialPorts';
+import type { PlainPreferenceStore, PlainPreferences } from '../credentialPorts';
 import { legacyPreferenceKey } from './legacyPreferenceKey';
+import type { OpenLegacyPreferences } from './types';
 
 type KeyValueStorage = Pick<Storage, 'getItem' | 'removeItem'>;
 
@@ -8,9 +9,11 @@ type KeyValueStorage = Pick<Storage, 'getItem' | 'removeItem'>;
  * The browser's localStorage as earlier installations used it: each value JSON-encoded under its
  * prefixed key. Only JSON strings count as texts; anything else found there is not ours.
  */
-export function legacyPreferences(
-  storage: () => KeyValueStorage = () => globalThis.localStorage,
-): PlainPreferenceStore {
+export const legacyPreferences: OpenLegacyPreferences = () =>
+  createWebLegacyPreferences(() => globalThis.localStorage);
+
+/** The same store over `storage`, reached at each load. */
+export function createWebLegacyPreferences(storage: () => KeyValueStorage): PlainPreferenceStore {
   return {
     async load(): Promise<PlainPreferences> {
       // Reaching localStorage throws where the site may not store data: that load fails.

@@ -3,8 +3,8 @@
 import { mkdir, readFile, realpath, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { CredentialKey, PlainPreferenceStore, PlainPreferences } from './credentialPorts';
-import { debugLog } from './debugLog';
+import type { CredentialKey, PlainPreferenceStore, PlainPreferences } from '../credentialPorts';
+import { errorLog } from '../debugLog';
 import { legacyPreferenceKey } from './legacyPreferenceKey';
 
 const fileName = 'shared_preferences.json';
@@ -54,7 +54,7 @@ export async function desktopPreferencesFile(host: DesktopHost): Promise<string>
  */
 export function desktopLegacyPreferences(
   host: DesktopHost,
-  log: (line: string) => void = debugLog,
+  log: (line: string) => void = errorLog,
 ): PlainPreferenceStore {
   return {
     async load(): Promise<PlainPreferences> {

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import { IDBFactory } from 'fake-indexeddb';
 
-import { createCredentialStoreLoader } from './CredentialStore';
-import { legacyPreferences } from './legacyPreferences.web';
+import { createCredentialStoreLoader } from '../CredentialStore';
+import { createWebLegacyPreferences } from '../legacyPreferences/legacyPreferences.web';
 import { createWebProtectedStore, protectedStore } from './protectedStore.web';
 import type { EarlyRecords } from './protectedStore.web';
 
@@ -278,7 +278,7 @@ describe('the protected store of the browser', () => {
     });
 
     describe("the page's early read (the script in public/index.html)", () => {
-      const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+      const page = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
       const script = /<script id="saved-sign-in-read">([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
 
       /** Runs the page's script as the browser would, before the app; hands its read over once. */
@@ -418,7 +418,7 @@ describe('the protected store of the browser', () => {
     const { store: protectedWeb, indexedDB } = webStore();
     const loader = createCredentialStoreLoader({
       protectedStore: protectedWeb,
-      plainPreferences: legacyPreferences(() => storage),
+      plainPreferences: createWebLegacyPreferences(() => storage),
     });
 
     const store = await loader.instance();

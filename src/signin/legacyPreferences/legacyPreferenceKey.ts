@@ -1,4 +1,4 @@
-import type { CredentialKey } from './credentialPorts';
+import type { CredentialKey } from '../credentialPorts';
 
 // The preference store of earlier installations put this fixed prefix in front of every key it kept.
 export const legacyPreferencePrefix = 'flutter.';

@@ -1,8 +1,8 @@
 import { requireNativeModule } from 'expo';
 
-import { credentialKeys } from './credentialPorts';
-import type { PlainPreferenceStore } from './credentialPorts';
+import { credentialKeys } from '../credentialPorts';
 import { legacyPreferenceKey } from './legacyPreferenceKey';
+import type { OpenLegacyPreferences } from './types';
 
 // The app's own native module (modules/legacy-preferences): the preferences file
 // "FlutterSharedPreferences" on Android, the standard user defaults on iOS.
@@ -14,7 +14,7 @@ type LegacyPreferencesModule = {
 };
 
 /** The plain preferences that earlier installations kept on the phone. Only read, and the password removed. */
-export function legacyPreferences(): PlainPreferenceStore {
+export const legacyPreferences: OpenLegacyPreferences = () => {
   return {
     async load() {
       const native = requireNativeModule<LegacyPreferencesModule>('LegacyPreferences');
@@ -36,4 +36,4 @@ export function legacyPreferences(): PlainPreferenceStore {
       };
     },
   };
-}
+};

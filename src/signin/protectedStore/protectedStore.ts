@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { ProtectedStore } from './credentialPorts';
-import { debugLog } from './debugLog';
+import { errorLog } from '../debugLog';
+import type { OpenProtectedStore } from './types';
 
 // The entries are filed under the app's identifier. It is fixed for good: a different service would
 // no longer find what earlier runs saved.
@@ -21,7 +21,7 @@ const options: SecureStore.SecureStoreOptions = {
 const UNREADABLE = 'ERR_DECRYPT';
 
 /** The Keychain on iOS, Keystore-encrypted preferences on Android. */
-export function protectedStore(log: (line: string) => void = debugLog): ProtectedStore {
+export const protectedStore: OpenProtectedStore = (log = errorLog) => {
   return {
     async read(key) {
       try {
@@ -38,4 +38,4 @@ export function protectedStore(log: (line: string) => void = debugLog): Protecte
       return SecureStore.setItemAsync(key, text, options);
     },
   };
-}
+};

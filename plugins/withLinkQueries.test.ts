@@ -1,10 +1,10 @@
 import { AndroidConfig, XML } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
-import appConfig from '../../app.config';
+import appConfig from '../app.config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const withLinkQueries = require('../../plugins/withLinkQueries');
+const withLinkQueries = require('./withLinkQueries');
 const { addLinkQueries, LINK_SCHEMES } = withLinkQueries as {
   addLinkQueries: (
     manifest: AndroidConfig.Manifest.AndroidManifest,
