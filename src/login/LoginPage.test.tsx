@@ -1,7 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentProps } from 'react';
 import { AccessibilityInfo, DeviceEventEmitter, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { pushWebPage } from '../navigation/pushWebPage';
@@ -415,38 +413,8 @@ describe('LoginPage on short screens', () => {
 });
 
 describe('LoginPage and the status bar', () => {
-  type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
-
-  it('asks for light content while the screen is on top, and the default while a page covers it', () => {
-    const listeners = new Map<string, () => void>();
-    let focused = true;
-    const navigation = {
-      isFocused: () => focused,
-      addListener: (name: string, listener: () => void) => {
-        listeners.set(name, listener);
-        return () => listeners.delete(name);
-      },
-    } as unknown as Navigation;
-    render(
-      <NavigationContext.Provider value={navigation}>
-        <LoginPage />
-      </NavigationContext.Provider>,
-    );
-    const style = () => screen.UNSAFE_getByType(StatusBar).props.style;
-    expect(style()).toBe('light');
-    act(() => {
-      focused = false;
-      listeners.get('blur')?.();
-    });
-    expect(style()).toBe('auto');
-    act(() => {
-      focused = true;
-      listeners.get('focus')?.();
-    });
-    expect(style()).toBe('light');
-  });
-
-  it('asks for light content when shown outside a navigator', () => {
+  // The pages pushed over it bring the default (NativePageStack.test.tsx).
+  it('asks for light content over the dark top of the picture', () => {
     render(<LoginPage />);
     expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
   });

@@ -1,9 +1,10 @@
-/** A portal page on the browser's stack; its address holds the password, so it lives only in memory. */
+/** A portal page on the stack; its address holds the password, so it lives only in memory. */
 export type WebPage = { readonly key: string; readonly url: string };
 
 /**
- * The browser's stack of portal pages above the login screen, on plain state that the screen follows
- * (useSyncExternalStore). Each change is one new list, so a subscriber sees every push on its own.
+ * The stack of portal pages above the login screen, on plain state that the stack's component follows
+ * (useSyncExternalStore): the browser's (WebPageStack) and the phones' (NativePageStack). Each change is
+ * one new list, so a subscriber sees every push on its own.
  */
 export class PageStack {
   private pages: readonly WebPage[] = [];
@@ -50,5 +51,5 @@ export class PageStack {
   }
 }
 
-/** The app's one stack in the browser. */
+/** The app's one stack of portal pages. */
 export const webPageStack = new PageStack();

@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 
-import { useScreenFocused } from './useScreenFocused';
-
-/** Light icons over the dark top of the picture; the pages pushed over the sign-in screen get the default. */
+/**
+ * Light icons over the dark top of the picture. The pages pushed over the sign-in screen bring the default
+ * with them (NativePageStack): the status bar mounted last is the one that shows.
+ */
 export function LoginStatusBar() {
-  const focused = useScreenFocused();
-  return <StatusBar style={focused ? 'light' : 'auto'} />;
+  return <StatusBar style="light" />;
 }
