@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent, TextInput } from 'react-native';
 
 import { pushWebPage } from '../navigation/pushWebPage';
@@ -21,7 +21,6 @@ import { stateChangeCall } from './motion/stateChangeCall';
 import { _LoginPageState } from './loginPageState';
 import { LoginStatusBar } from './screen/LoginStatusBar';
 import { Logo } from './card/Logo';
-import { OWN_LAYER } from './screen/ownLayer';
 import { pressInside } from './press/pressInside';
 import { PrimaryButton } from './PrimaryButton';
 import { coveredControl, outOfReach, useHint, useLeaveWhenCovered } from './a11y/reach';
@@ -39,9 +38,8 @@ import {
   ROUND_RADIUS,
   WHITE,
 } from './look/tokens';
+import { ScreenBackground } from './screen/ScreenBackground';
 import { useWindowSize } from './screen/useWindowSize';
-
-const BACKGROUND = require('../../assets/images/vq.png');
 const SIGN_IN = 'تسجيل الدخول';
 // Tells the pill from the primary button, which has the same name.
 const PILL_HINT = 'يفتح نموذج تسجيل الدخول';
@@ -125,9 +123,7 @@ export function LoginPage() {
   }, [state, headingColor]);
   const still = useMemo(
     () => ({
-      background: (
-        <Image source={BACKGROUND} resizeMode="cover" style={[styles.background, OWN_LAYER]} aria-hidden />
-      ),
+      background: <ScreenBackground />,
       cardHeading: (
         <View style={styles.cardHeadingBox}>
           <Text
@@ -295,7 +291,6 @@ const styles = StyleSheet.create({
   // The page never scrolls (only the card's content does, inside the card): what does not fit runs past the
   // edge and is cut off there.
   page: { ...FRAME_CLIP, backgroundColor: PAGE_BACKGROUND },
-  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   layer: { ...StyleSheet.absoluteFill },
   // A spread column: first child at the top, last at the bottom, the free height shared between them.
   spread: { alignItems: 'center', justifyContent: 'space-between' },

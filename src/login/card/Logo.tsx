@@ -1,11 +1,10 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { ARABIC_LANGUAGE } from '../a11y/arabicLanguage';
 import { LOGO_SIZE, logoFit } from './logoSize';
-
-const LOGO = require('../../../assets/images/velmo.png');
+import { LogoPicture } from './LogoPicture';
 const LABEL = 'شعار Velmo Net';
 
 export type LogoProps = {
@@ -32,7 +31,7 @@ export const Logo = memo(function Logo({ roomWidth }: LogoProps) {
       aria-label={LABEL}
       {...ARABIC_LANGUAGE}
     >
-      <Image testID="login-logo" source={LOGO} resizeMode="contain" style={size} aria-hidden />
+      <LogoPicture size={size} />
     </View>
   );
 });

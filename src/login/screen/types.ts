@@ -1,4 +1,5 @@
-import type { ImageStyle, ViewStyle } from 'react-native';
+import type { ReactElement } from 'react';
+import type { ViewStyle } from 'react-native';
 
 export type WindowSize = { width: number; height: number };
 
@@ -11,5 +12,5 @@ export type HideSplash = () => void;
 /** Style that cuts off what runs past the page frame. */
 export type FrameClip = ViewStyle;
 
-/** Style that gives a view or a picture its own drawing layer where the platform does not by itself. */
-export type OwnLayer = ImageStyle;
+/** The full-screen picture under the sign-in screen, scaled to cover it. */
+export type ScreenBackgroundComponent = () => ReactElement;
