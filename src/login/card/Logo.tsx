@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { ARABIC_LANGUAGE } from '../a11y/arabicLanguage';
+import { FRONT_LAYER } from '../look/frontLayer';
 import { LOGO_SIZE, logoFit } from './logoSize';
 import { LogoPicture } from './LogoPicture';
 const LABEL = 'شعار Velmo Net';
@@ -37,14 +38,5 @@ export const Logo = memo(function Logo({ roomWidth }: LogoProps) {
 });
 
 const styles = StyleSheet.create({
-  box: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 60,
-    height: LOGO_SIZE.height,
-    flexShrink: 1,
-    minHeight: 0,
-    overflow: 'hidden',
-  },
+  box: FRONT_LAYER.logoBox,
 });
