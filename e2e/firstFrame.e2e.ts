@@ -149,6 +149,21 @@ describe("the page's first frame", () => {
     await held.context.close();
   });
 
+  it('lets the app draw its screen when the early read of the saved sign-in never answers', async () => {
+    const context = await app.newContext();
+    // A database held by another tab's upgrade: its open neither succeeds nor fails.
+    await context.addInitScript(() => {
+      indexedDB.open = () => ({}) as IDBOpenDBRequest;
+    });
+    const tab = await context.newPage();
+    await tab.goto(appUrl(), { waitUntil: 'commit' });
+    await tab.getByTestId('login-pill').waitFor();
+    await frameGone(tab);
+    await tab.getByTestId('login-pill').click();
+    expect(await settle(async () => Math.round((await rectOf(tab, 'login-card')).top), 270)).toBe(270);
+    await context.close();
+  });
+
   describe('with a sign-in saved', () => {
     /** Whether the frame was ever drawn in the pages of `context`, from their first script on. */
     async function watchFrame(context: BrowserContext): Promise<void> {

@@ -171,8 +171,9 @@ export function bodyBlock(urls: Urls): string {
  * The frame's script, in the plain JavaScript every browser runs. It shows the frame only once the page's
  * early read (the script "saved-sign-in-read" above it) has found no saved sign-in, neither in the
  * protected store's records nor among an earlier installation's clear-text values: with both values saved
- * the app opens the portal at once, and the frame would only flash. A tap on the pill is kept for the app
- * (src/login/screen/firstFrame.web.ts), which takes the frame away once its own screen is drawn.
+ * the app opens the portal at once, and the frame would only flash. Once the app's script runs, a frame
+ * not yet shown stays hidden (src/login/screen/firstFrame.web.ts): the app draws its own screen next. A tap
+ * on the pill is kept for the app, which takes the frame away once its own screen is drawn.
  */
 function frameScript(): string {
   return `(function () {

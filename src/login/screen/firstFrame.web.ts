@@ -6,13 +6,19 @@ import type { LeaveFirstFrame, UseFirstFrameTakeOver } from './types';
 type FirstFrame = {
   /** Taps on its pill that no handler has taken yet. */
   taps: number;
-  /** Takes each later tap on its pill; null until the app has started. */
+  /** Takes each later tap on its pill; null until the app has taken over. */
   onTap: (() => void) | null;
   /** Takes the frame away; nothing once it is gone. */
   remove(): void;
 };
 
 const firstFrame = () => (globalThis as { __velmoFirstFrame?: FirstFrame }).__velmoFirstFrame;
+const frameElement = () => document.getElementById('first-frame');
+
+// The app's script is running, and its own screen comes next: a frame the page has not shown yet (its
+// early read of the saved sign-in has not answered) is not shown any more. Shown now, it would only add
+// its own drawing to the app's first one.
+if (frameElement()?.hidden) firstFrame()?.remove();
 
 const ignore = () => {};
 
