@@ -53,18 +53,29 @@ export class AppBrowser {
     url = appUrl(),
     options: BrowserContextOptions = {},
   ): Promise<Page> {
+    const context = await this.newContext(size, options);
+    if (prepare) await prepare(context);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('login-pill').waitFor();
+    return page;
+  }
+
+  /** A fresh context at `size`, whose pages' console lines are kept, as `open` makes it. */
+  async newContext(
+    size = { width: 400, height: 800 },
+    options: BrowserContextOptions = {},
+  ): Promise<BrowserContext> {
     if (!this.browser) throw new Error('start() first');
     const context = await this.browser.newContext({ viewport: size, ...options });
     // Every console line of every flow goes to the run's log audit (e2e/audit.ts).
     recordForAudit(context);
     await tagFlow(context);
-    if (prepare) await prepare(context);
-    const page = await context.newPage();
-    page.on('console', (message) => this.consoleLines.push(message.text()));
-    page.on('pageerror', (error) => this.consoleLines.push(`pageerror: ${error.message}`));
-    await page.goto(url);
-    await page.getByTestId('login-pill').waitFor();
-    return page;
+    context.on('page', (page) => {
+      page.on('console', (message) => this.consoleLines.push(message.text()));
+      page.on('pageerror', (error) => this.consoleLines.push(`pageerror: ${error.message}`));
+    });
+    return context;
   }
 }
 

@@ -3,7 +3,9 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { icoOf, logo, SCREEN_BLUE, webManifest, appIcon } from './make-images';
+import { LOGO_SIZE } from '../src/login/card/logoSize';
+import { BACKGROUND_SIZE, DENSITIES, WEB_PICTURES } from '../src/login/look/pictureSizes';
+import { densityName, icoOf, logo, SCREEN_BLUE, webManifest, appIcon } from './make-images';
 
 const ROOT = join(__dirname, '..');
 const read = (path: string) => readFileSync(join(ROOT, path));
@@ -21,6 +23,50 @@ function reach(image: PNG): number {
   }
   return farthest;
 }
+
+/** A WebP file's size and coding, from its first chunk: lossy (VP8), lossless (VP8L) or extended (VP8X). */
+function webp(file: Buffer): { width: number; height: number; coding: string } {
+  expect([file.toString('latin1', 0, 4), file.toString('latin1', 8, 12)]).toEqual(['RIFF', 'WEBP']);
+  const coding = file.toString('latin1', 12, 16).trim();
+  const at = 20;
+  if (coding === 'VP8') {
+    // A key frame: its tag, the start code, then 14-bit width and height.
+    expect(file.subarray(at + 3, at + 6)).toEqual(Buffer.from([0x9d, 0x01, 0x2a]));
+    return { width: file.readUInt16LE(at + 6) & 0x3fff, height: file.readUInt16LE(at + 8) & 0x3fff, coding };
+  }
+  if (coding === 'VP8L') {
+    const bits = file.readUInt32LE(at + 1);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1, coding };
+  }
+  return { width: file.readUIntLE(at + 4, 3) + 1, height: file.readUIntLE(at + 7, 3) + 1, coding };
+}
+
+describe("the sign-in screen's pictures", () => {
+  it.each([
+    ['background', 'assets/images/vq.png', BACKGROUND_SIZE, 'VP8'],
+    ['logo', 'assets/images/velmo.png', LOGO_SIZE, 'VP8L'],
+  ] as const)('has the %s at every density, for phones and for the browser', (name, path, size, coding) => {
+    for (const density of DENSITIES) {
+      const expected = { width: size.width * density, height: size.height * density };
+      // IHDR, the first chunk: width and height.
+      const phone = read(densityName(path, density));
+      const drawn = { width: phone.readUInt32BE(16), height: phone.readUInt32BE(20) };
+      expect([density, drawn]).toEqual([density, expected]);
+      expect([density, webp(read(WEB_PICTURES[name].file(density)))]).toEqual([
+        density,
+        { ...expected, coding },
+      ]);
+    }
+  });
+
+  it('names the files of each density as React Native looks for them', () => {
+    expect(DENSITIES.map((density) => densityName('assets/images/vq.png', density))).toEqual([
+      'assets/images/vq.png',
+      'assets/images/vq@2x.png',
+      'assets/images/vq@3x.png',
+    ]);
+  });
+});
 
 describe('the committed artwork', () => {
   it.each([

@@ -2,6 +2,9 @@
 // - vq.png: the full-screen background, dark blue at the top (behind the white title) fading to a light blue
 //   at the bottom (behind the dark blue pill), with a few soft circles of light;
 // - velmo.png: the logo, a white disc with a blue "V" whose three ends are the nodes of a small network;
+// - both of them at every density a screen has (1×, 2×, 3×), each drawn from its source at that size rather
+//   than scaled: @2x and @3x PNGs beside them, which React Native picks on phones, and WebP files in web/,
+//   which the browser picks from a srcset (smaller by far, and every browser the app runs in reads them);
 // - icon.png: the app icon, the logo on the background's top colour, opaque (iOS refuses transparency);
 // - adaptive-icon.png, adaptive-icon-monochrome.png: Android's adaptive icon layers, the logo inside the
 //   circle that every launcher's mask leaves whole; the monochrome layer (Android 13 themed icons) is the
@@ -9,16 +12,17 @@
 // - splash-icon.png: the logo of the launch screen, inside the circle that Android 12's splash mask keeps;
 // - public/: the browser's favicon (PNG and .ico), the apple-touch-icon and the web manifest with its icons.
 // Run: npx tsx scripts/make-images.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
+import type { WebPModule } from '@jsquash/webp/codec/enc/webp_enc';
 import { PNG } from 'pngjs';
 
 import { LOGO_SIZE } from '../src/login/card/logoSize';
+import { BACKGROUND_SIZE, DENSITIES, WEB_PICTURES } from '../src/login/look/pictureSizes';
+import type { WebPicture } from '../src/login/look/pictureSizes';
 
 const ROOT = join(__dirname, '..');
-const IMAGES = join(ROOT, 'assets', 'images');
-const PUBLIC = join(ROOT, 'public');
 
 type Rgb = [number, number, number];
 type Rgba = [number, number, number, number];
@@ -36,25 +40,71 @@ function smooth(edge0: number, edge1: number, x: number): number {
   return t * t * (3 - 2 * t);
 }
 
+/** A picture's pixels, RGBA, row by row. */
+export type Pixels = { width: number; height: number; data: Buffer };
+
+function draw(width: number, height: number, pixel: (x: number, y: number) => Rgba): Pixels {
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b, a] = pixel(x, y);
+      const i = (y * width + x) * 4;
+      data[i] = Math.round(r);
+      data[i + 1] = Math.round(g);
+      data[i + 2] = Math.round(b);
+      data[i + 3] = Math.round(a);
+    }
+  }
+  return { width, height, data };
+}
+
+function pngOf({ width, height, data }: Pixels, opaque = false): Buffer {
+  const png = new PNG({ width, height });
+  data.copy(png.data);
+  // An opaque picture is written without an alpha channel, which App Store icons must not have.
+  return PNG.sync.write(png, { deflateLevel: 9, ...(opaque ? { colorType: 2, inputHasAlpha: true } : {}) });
+}
+
 function encode(
   width: number,
   height: number,
   pixel: (x: number, y: number) => Rgba,
   opaque = false,
 ): Buffer {
-  const png = new PNG({ width, height });
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const [r, g, b, a] = pixel(x, y);
-      const i = (y * width + x) * 4;
-      png.data[i] = Math.round(r);
-      png.data[i + 1] = Math.round(g);
-      png.data[i + 2] = Math.round(b);
-      png.data[i + 3] = Math.round(a);
-    }
-  }
-  // An opaque picture is written without an alpha channel, which App Store icons must not have.
-  return PNG.sync.write(png, { deflateLevel: 9, ...(opaque ? { colorType: 2, inputHasAlpha: true } : {}) });
+  return pngOf(draw(width, height, pixel), opaque);
+}
+
+type WebpOptions = { quality: number; lossless: boolean };
+
+let webpEncoder: Promise<WebPModule> | undefined;
+
+/**
+ * libwebp compiled to WebAssembly (@jsquash/webp), its plain build rather than the SIMD one that the
+ * package picks by itself: the same bytes on every machine, so the committed files are what the script
+ * writes. In Node the module is handed its .wasm file, which it would otherwise fetch.
+ */
+async function loadWebpEncoder(): Promise<WebPModule> {
+  const { default: factory } = await import('@jsquash/webp/codec/enc/webp_enc.js');
+  const { initEmscriptenModule } = await import('@jsquash/webp/utils.js');
+  const wasm = new Uint8Array(readFileSync(require.resolve('@jsquash/webp/codec/enc/webp_enc.wasm')));
+  const module = await initEmscriptenModule(factory, await WebAssembly.compile(wasm));
+  if (!module) throw new Error('The WebP encoder did not start');
+  return module;
+}
+
+function webpEncoderModule(): Promise<WebPModule> {
+  webpEncoder ??= loadWebpEncoder();
+  return webpEncoder;
+}
+
+async function webpOf({ width, height, data }: Pixels, { quality, lossless }: WebpOptions): Promise<Buffer> {
+  const { defaultOptions } = await import('@jsquash/webp/meta.js');
+  const encoder = await webpEncoderModule();
+  // method 6: the slowest search and the smallest file; exact keeps the colour under transparent pixels.
+  const options = { ...defaultOptions, quality, lossless: lossless ? 1 : 0, method: 6, exact: 1 };
+  const result = encoder.encode(new Uint8Array(data), width, height, options);
+  if (!result) throw new Error(`WebP encoding of a ${width}×${height} picture failed`);
+  return Buffer.from(result);
 }
 
 const TOP: Rgb = [8, 30, 70];
@@ -66,8 +116,8 @@ const GLOWS = [
   { x: 0.3, y: 0.7, r: 0.3, strength: 0.1 },
 ];
 
-export function background(width: number, height: number): Buffer {
-  return encode(width, height, (x, y) => {
+function backgroundPixels(width: number, height: number): Pixels {
+  return draw(width, height, (x, y) => {
     const v = y / (height - 1);
     let color = v < 0.55 ? mix(TOP, MIDDLE, smooth(0, 0.55, v)) : mix(MIDDLE, BOTTOM, smooth(0.55, 1, v));
     for (const glow of GLOWS) {
@@ -191,8 +241,48 @@ function themedSample(x: number, y: number): Rgba {
   return monochromeSample(x, y)[3] > 0 ? [24, 52, 96, 255] : [0, 0, 0, 0];
 }
 
+function logoOf(size: number): Pixels {
+  return draw(size, size, logoPixels(size, 1));
+}
+
 export function logo(size: number): Buffer {
-  return drawLogo(size, 1);
+  return pngOf(logoOf(size));
+}
+
+/** `name` at `density`, as React Native names the file of that density. */
+export function densityName(name: string, density: number): string {
+  return density === 1 ? name : name.replace(/(\.[a-z]+)$/, `@${density}x$1`);
+}
+
+const PICTURES = {
+  background: (density: number) =>
+    backgroundPixels(BACKGROUND_SIZE.width * density, BACKGROUND_SIZE.height * density),
+  logo: (density: number) => logoOf(LOGO_SIZE.width * density),
+} as const;
+
+// The background is a soft gradient: lossy at 85 keeps every channel within a few levels of the PNG at a
+// twentieth of its size. The logo's edges and flat colours stay exact, without loss.
+const WEBP_OPTIONS: Record<keyof typeof PICTURES, WebpOptions> = {
+  background: { quality: 85, lossless: false },
+  logo: { quality: 100, lossless: true },
+};
+
+/** The pictures of the sign-in screen at every density: PNGs for phones, WebP for the browser. */
+export async function screenPictures(): Promise<Record<string, Buffer>> {
+  const files: Record<string, Buffer> = {};
+  const phones = { background: 'assets/images/vq.png', logo: 'assets/images/velmo.png' } as const;
+  for (const [picture, drawAt] of Object.entries(PICTURES) as [
+    keyof typeof PICTURES,
+    (d: number) => Pixels,
+  ][]) {
+    const web: WebPicture = WEB_PICTURES[picture];
+    for (const density of DENSITIES) {
+      const pixels = drawAt(density);
+      files[densityName(phones[picture], density)] = pngOf(pixels);
+      files[web.file(density)] = await webpOf(pixels, WEBP_OPTIONS[picture]);
+    }
+  }
+  return files;
 }
 
 /** The background picture's top colour: the launch screen's, the icons' and the browser's theme colour. */
@@ -279,8 +369,6 @@ export function webManifest(): string {
 export function artwork(): Record<string, Buffer | string> {
   const favicons = [16, 32, 48].map((size) => ({ size, data: logo(size) }));
   return {
-    'assets/images/vq.png': background(720, 1280),
-    'assets/images/velmo.png': logo(LOGO_SIZE.width),
     'assets/images/icon.png': appIcon(1024),
     'assets/images/adaptive-icon.png': adaptiveForeground(1024),
     'assets/images/adaptive-icon-monochrome.png': adaptiveMonochrome(1024),
@@ -298,9 +386,12 @@ export function artwork(): Record<string, Buffer | string> {
 }
 
 if (require.main === module) {
-  mkdirSync(IMAGES, { recursive: true });
-  mkdirSync(PUBLIC, { recursive: true });
-  const files = artwork();
-  for (const [path, data] of Object.entries(files)) writeFileSync(join(ROOT, path), data);
-  console.log(`written: ${Object.keys(files).join(', ')}`);
+  void (async () => {
+    const files = { ...(await screenPictures()), ...artwork() };
+    for (const [path, data] of Object.entries(files)) {
+      mkdirSync(dirname(join(ROOT, path)), { recursive: true });
+      writeFileSync(join(ROOT, path), data);
+    }
+    console.log(`written: ${Object.keys(files).join(', ')}`);
+  })();
 }

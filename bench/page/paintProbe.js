@@ -7,8 +7,14 @@
 // and it offers a recorder of frame times. Results live on `window.__velmoBench`.
 (() => {
   const WATCHED = ['login-pill', 'login-title', 'login-header', 'baseline-text'];
+  // The same texts in the first frame that the page draws before the app's script (public/index.html).
+  const FIRST_FRAME = { 'login-pill': '#first-frame-pill', 'login-title': '#first-frame .title' };
   const PORTAL = 'https://portal.test/';
-  const selector = WATCHED.map((id) => `[data-testid="${id}"], [data-testid="${id}"] *`).join(', ');
+  const selectorOf = (id) =>
+    [`[data-testid="${id}"]`, ...(FIRST_FRAME[id] ? [FIRST_FRAME[id]] : [])]
+      .map((s) => `${s}, ${s} *`)
+      .join(', ');
+  const selector = WATCHED.map(selectorOf).join(', ');
 
   const bench = {
     painted: {},
@@ -40,7 +46,7 @@
   const mark = () => {
     for (const element of document.querySelectorAll(selector)) {
       if (element.hasAttribute('elementtiming')) continue;
-      const id = WATCHED.find((watched) => element.closest(`[data-testid="${watched}"]`));
+      const id = WATCHED.find((watched) => element.matches(selectorOf(watched)));
       if (!id) continue;
       element.setAttribute('elementtiming', id);
       if (!(id in bench.afterFrame)) {

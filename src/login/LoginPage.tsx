@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
+import type { GestureResponderEvent, LayoutChangeEvent, TextInput } from 'react-native';
 
 import { pushWebPage } from '../navigation/pushWebPage';
 import { CredentialStore } from '../signin/CredentialStore';
@@ -12,6 +12,7 @@ import { useCardFieldsInSight } from './card/useCardFieldsInSight';
 import { CredentialForm } from './card/CredentialForm';
 import { FocusRingPressable } from './press/FocusRingPressable';
 import { FOCUS_RING_ON_PICTURE } from './look/focusRing';
+import { leaveFirstFrame, useFirstFrameTakeOver } from './screen/firstFrame';
 import { FRAME_CLIP } from './screen/frameClip';
 import { hideSplash } from './screen/hideSplash';
 import { cardInSight, HIDDEN } from './geometry';
@@ -23,7 +24,6 @@ import { stateChangeCall } from './motion/stateChangeCall';
 import { _LoginPageState } from './loginPageState';
 import { LoginStatusBar } from './screen/LoginStatusBar';
 import { Logo } from './card/Logo';
-import { OWN_LAYER } from './screen/ownLayer';
 import { pressInside } from './press/pressInside';
 import { PrimaryButton } from './PrimaryButton';
 import {
@@ -36,27 +36,22 @@ import {
 } from './a11y/reach';
 import { useReducedMotion } from './motion/useReducedMotion';
 import { RoundedTapArea } from './press/RoundedTapArea';
+import { FRONT_LAYER, SIGN_IN, SUBTITLE } from './look/frontLayer';
 import { loadTitleFont } from './look/loadTitleFont';
 import { TITLE } from './look/titleFontText';
 import {
-  ACCENT,
   CARD_RADIUS,
   FRONT_LAYER_DURATION,
   MOTION_DURATION,
-  ON_ACCENT,
   PAGE_BACKGROUND,
   ROUND_RADIUS,
   WHITE,
 } from './look/tokens';
+import { ScreenBackground } from './screen/ScreenBackground';
 import { useWindowSize } from './screen/useWindowSize';
-
-const BACKGROUND = require('../../assets/images/vq.png');
-const SIGN_IN = 'تسجيل الدخول';
 // Tells the pill from the primary button, which has the same name.
 const PILL_HINT = 'يفتح نموذج تسجيل الدخول';
 const CARD_PADDING = 20;
-// The trailing space is part of the text.
-const SUBTITLE = 'يمكنك الآن الاستعلام بشكل إلكتروني عن بياناتك الخاصة ';
 
 loadTitleFont();
 
@@ -69,7 +64,11 @@ export function LoginPage() {
         setState: stateChangeCall(relayout),
         keyboard: keyboardHub.createNotifier(),
         credentialStore: () => CredentialStore.instance(),
-        pushWebPage,
+        // A portal page comes up over whatever the page itself still draws (web).
+        pushWebPage: (url) => {
+          leaveFirstFrame();
+          pushWebPage(url);
+        },
         loginHost,
       }),
   );
@@ -88,6 +87,8 @@ export function LoginPage() {
   const cardHidden = state.pageState === HIDDEN;
   const covered = !cardHidden;
   const cardContentsDrawn = useCardContentsDrawn(cardHidden, state.autoSignInSettled);
+  const page = useRef<View>(null);
+  useFirstFrameTakeOver(page, cardHidden, state.onPillTap);
   const reducedMotion = useReducedMotion();
   const motion = reducedMotion ? 0 : MOTION_DURATION;
 
@@ -145,9 +146,7 @@ export function LoginPage() {
   }, [state, headingColor]);
   const still = useMemo(
     () => ({
-      background: (
-        <Image source={BACKGROUND} resizeMode="cover" style={[styles.background, OWN_LAYER]} aria-hidden />
-      ),
+      background: <ScreenBackground />,
       cardHeading: (
         <View style={styles.cardHeadingBox}>
           <Text
@@ -229,6 +228,7 @@ export function LoginPage() {
     // The page frame: its size is the window's, so the on-screen keyboard covers the bottom of the screen
     // and shrinks nothing.
     <View
+      ref={page}
       style={[styles.page, { width: state.screenWidth, height: state.screenHeight }]}
       {...SCREEN_LANDMARK}
     >
@@ -332,26 +332,19 @@ const styles = StyleSheet.create({
   // The page never scrolls (only the card's content does, inside the card): what does not fit runs past the
   // edge and is cut off there.
   page: { ...FRAME_CLIP, backgroundColor: PAGE_BACKGROUND },
-  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   layer: { ...StyleSheet.absoluteFill },
-  // A spread column: first child at the top, last at the bottom, the free height shared between them.
-  spread: { alignItems: 'center', justifyContent: 'space-between' },
-  passThrough: { alignItems: 'center', pointerEvents: 'box-none' },
-  header: { alignSelf: 'stretch', alignItems: 'center', pointerEvents: 'box-none' },
-  centred: { alignItems: 'center' },
-  title: { fontFamily: 'jF', fontSize: 30, textAlign: 'center' },
-  subtitleBox: { marginTop: 16, paddingHorizontal: 40, pointerEvents: 'box-none' },
-  subtitle: { fontSize: 20, textAlign: 'center' },
-  pill: {
-    alignSelf: 'stretch',
-    margin: 32,
-    padding: 15,
-    borderRadius: ROUND_RADIUS,
-    backgroundColor: css(ACCENT),
-  },
+  // The front layer's look is FRONT_LAYER's; here only how taps pass through it.
+  spread: FRONT_LAYER.spread,
+  passThrough: { ...FRONT_LAYER.headerColumn, pointerEvents: 'box-none' },
+  header: { ...FRONT_LAYER.header, pointerEvents: 'box-none' },
+  centred: FRONT_LAYER.titleBox,
+  title: FRONT_LAYER.title,
+  subtitleBox: { ...FRONT_LAYER.subtitleBox, pointerEvents: 'box-none' },
+  subtitle: FRONT_LAYER.subtitle,
+  pill: FRONT_LAYER.pill,
   // The press lands on the pill itself, so its position is measured in the pill.
-  centre: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
-  pillText: { color: ON_ACCENT, fontSize: 20 },
+  centre: { ...FRONT_LAYER.pillLabelBox, pointerEvents: 'none' },
+  pillText: FRONT_LAYER.pillLabel,
   cardPlace: { position: 'absolute', top: 0, left: 0 },
   // The clip keeps the content, and its taps, inside the rounded outline. Browsers hit-test that outline;
   // phones hit-test the view's rectangle, so there the two top corners outside the curve take taps too.

@@ -1,11 +1,11 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { ARABIC_LANGUAGE } from '../a11y/arabicLanguage';
+import { FRONT_LAYER } from '../look/frontLayer';
 import { LOGO_SIZE, logoFit } from './logoSize';
-
-const LOGO = require('../../../assets/images/velmo.png');
+import { LogoPicture } from './LogoPicture';
 const LABEL = 'شعار Velmo Net';
 
 export type LogoProps = {
@@ -32,20 +32,11 @@ export const Logo = memo(function Logo({ roomWidth }: LogoProps) {
       aria-label={LABEL}
       {...ARABIC_LANGUAGE}
     >
-      <Image testID="login-logo" source={LOGO} resizeMode="contain" style={size} aria-hidden />
+      <LogoPicture size={size} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  box: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 60,
-    height: LOGO_SIZE.height,
-    flexShrink: 1,
-    minHeight: 0,
-    overflow: 'hidden',
-  },
+  box: FRONT_LAYER.logoBox,
 });

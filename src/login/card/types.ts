@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The block that holds the user-name and password fields. */
@@ -9,3 +9,7 @@ export type CredentialFormProps = { style?: StyleProp<ViewStyle>; children?: Rea
  * hook's automatic sign-in.
  */
 export type UseCardContentsDrawn = (cardHidden: boolean, autoSignInSettled: Promise<void>) => boolean;
+
+/** The logo picture at `size`, the box's own size: scaled evenly, its natural size at most. */
+export type LogoPictureProps = { size: { width: number; height: number } };
+export type LogoPictureComponent = (props: LogoPictureProps) => ReactElement;

@@ -3,12 +3,27 @@
  * Declares the face `family` from a font file of the bundle, in a style element of its own. On web the
  * bundler hands a required font file over as its URL, and the rule is all a text in that family needs: the
  * browser fetches the file once, when a text first uses the face, and draws that text as `display` says.
- * No loader watches the file, so nothing renders again when it arrives.
+ * No loader watches the file, so nothing renders again when it arrives. A face that the page has declared
+ * already from the same file (public/index.html's first frame declares the title face) is not declared
+ * again: a second rule would be a second face to load before the text could use it.
  */
 export function declareFontFace(family: string, url: string, display: 'block' | 'swap'): void {
+  if (declared(family, url)) return;
   const style = document.createElement('style');
   style.textContent =
     `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});` +
     `font-display:${display}}`;
   document.head.appendChild(style);
+}
+
+function declared(family: string, url: string): boolean {
+  const source = `url(${JSON.stringify(url)})`;
+  return Array.from(document.styleSheets).some((sheet) =>
+    Array.from(sheet.cssRules).some(
+      (rule) =>
+        rule instanceof CSSFontFaceRule &&
+        rule.style.getPropertyValue('font-family').replace(/["']/g, '') === family &&
+        rule.style.getPropertyValue('src') === source,
+    ),
+  );
 }

@@ -1,4 +1,5 @@
-import type { ImageStyle, ViewStyle } from 'react-native';
+import type { ReactElement, RefObject } from 'react';
+import type { View, ViewStyle } from 'react-native';
 
 export type WindowSize = { width: number; height: number };
 
@@ -11,5 +12,19 @@ export type HideSplash = () => void;
 /** Style that cuts off what runs past the page frame. */
 export type FrameClip = ViewStyle;
 
-/** Style that gives a view or a picture its own drawing layer where the platform does not by itself. */
-export type OwnLayer = ImageStyle;
+/** The full-screen picture under the sign-in screen, scaled to cover it. */
+export type ScreenBackgroundComponent = () => ReactElement;
+
+/**
+ * Takes the screen over from the first frame that the page drew before the app's script ran: the taps
+ * made on it, and the frame itself once the app's own screen (the page frame `screen`) is drawn beneath
+ * it, or at once when the card leaves its hidden mode.
+ */
+export type UseFirstFrameTakeOver = (
+  screen: RefObject<View | null>,
+  cardHidden: boolean,
+  onPillTap: () => void,
+) => void;
+
+/** Takes the page's first frame away at once, as a portal page is pushed over the sign-in screen. */
+export type LeaveFirstFrame = () => void;

@@ -1,0 +1,281 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { AppBrowser, appUrl, rectOf, settle } from './app';
+import { DIST } from './webBuild';
+
+const app = new AppBrowser();
+beforeAll(() => app.startWithPortal());
+afterAll(() => app.stop());
+
+const BUNDLE = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+const SIZES = [
+  [400, 800],
+  [800, 400],
+  [360, 480],
+  [1280, 800],
+] as const;
+// Two pictures of the same screen differ by rounding in the compositor, not by what they show.
+const LEVELS = 4;
+
+const page = () => readFileSync(join(DIST, 'index.html'), 'utf8');
+
+/** A context whose pages get the app's script only when `release` is called. */
+async function withHeldScript(size: { width: number; height: number }) {
+  const context = await app.newContext(size);
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(BUNDLE, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { context, release };
+}
+
+/** Opens the app in `context` without waiting for the app; resolves once the page's frame is complete. */
+async function openFrame(context: BrowserContext): Promise<Page> {
+  const tab = await context.newPage();
+  // Not to the load event, which waits for the script.
+  await tab.goto(appUrl(), { waitUntil: 'commit' });
+  await tab.waitForFunction(() => {
+    const frame = document.getElementById('first-frame');
+    const pictures = Array.from(frame?.getElementsByTagName('img') ?? []);
+    return frame && !frame.hidden && pictures.every((picture) => picture.complete);
+  });
+  await tab.evaluate(() => document.fonts.ready.then(() => undefined));
+  return tab;
+}
+
+const frameGone = (tab: Page) => tab.waitForFunction(() => !document.getElementById('first-frame'));
+
+/** The largest difference of any colour channel between two screenshots of one size. */
+function largestDifference(a: Buffer, b: Buffer): { levels: number; pixels: number } {
+  const [one, two] = [PNG.sync.read(a), PNG.sync.read(b)];
+  expect([two.width, two.height]).toEqual([one.width, one.height]);
+  let levels = 0;
+  let pixels = 0;
+  for (let i = 0; i < one.data.length; i += 4) {
+    let pixel = 0;
+    for (let channel = 0; channel < 3; channel++) {
+      pixel = Math.max(pixel, Math.abs(one.data[i + channel]! - two.data[i + channel]!));
+    }
+    levels = Math.max(levels, pixel);
+    if (pixel > LEVELS) pixels++;
+  }
+  return { levels, pixels };
+}
+
+describe("the page's first frame", () => {
+  it.each(SIZES)('at %i × %i is the screen the app then draws, pixel for pixel', async (width, height) => {
+    const held = await withHeldScript({ width, height });
+    const drawnByPage = await (await openFrame(held.context)).screenshot();
+    await held.context.close();
+
+    const tab = await app.open({ width, height });
+    await frameGone(tab);
+    // The title face and the pictures, as the app draws them.
+    await tab.evaluate(() => document.fonts.ready.then(() => undefined));
+    const drawnByApp = await tab.screenshot();
+    await tab.context().close();
+
+    const { levels, pixels } = largestDifference(drawnByPage, drawnByApp);
+    expect({ pixels, within: levels <= LEVELS }).toEqual({ pixels: 0, within: true });
+  });
+
+  it('is out of the accessibility tree, and leaves the screen to the app once it is drawn', async () => {
+    const held = await withHeldScript({ width: 400, height: 800 });
+    const tab = await openFrame(held.context);
+    const cdp = await held.context.newCDPSession(tab);
+    type AXNode = { ignored: boolean; name?: { value: string } };
+    const names = async () => {
+      const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+      return nodes.filter((node) => !node.ignored && node.name?.value).map((node) => node.name!.value);
+    };
+    // Drawn, and nothing to read: the app's screen is what a screen reader reads.
+    expect(await tab.locator('#first-frame').isVisible()).toBe(true);
+    expect((await names()).filter((name) => name !== 'Velmo Net')).toEqual([]);
+
+    held.release();
+    await tab.getByTestId('login-pill').waitFor();
+    await frameGone(tab);
+    expect(await names()).toEqual(expect.arrayContaining(['نظام المستخدمين', 'تسجيل الدخول']));
+    await held.context.close();
+  });
+
+  it('keeps a tap on its pill made before the app has started, and only inside its rounded ends', async () => {
+    for (const [where, raised] of [
+      ['centre', true],
+      ['corner', false],
+    ] as const) {
+      const held = await withHeldScript({ width: 400, height: 800 });
+      const tab = await openFrame(held.context);
+      const pill = (await tab.locator('#first-frame-pill').boundingBox())!;
+      // The pill's corner box lies outside its half-circle ends.
+      const [x, y] =
+        where === 'centre' ? [pill.x + pill.width / 2, pill.y + pill.height / 2] : [pill.x + 3, pill.y + 3];
+      await tab.mouse.click(x, y);
+      held.release();
+      await tab.getByTestId('login-pill').waitFor();
+      const top = async () => Math.round((await rectOf(tab, 'login-card')).top);
+      const expected = raised ? 270 : 800;
+      expect([where, await settle(top, expected)]).toEqual([where, expected]);
+      if (!raised) await tab.waitForTimeout(300);
+      expect([where, await top()]).toEqual([where, expected]);
+      await held.context.close();
+    }
+  });
+
+  it('hands a tap on its pill to the app while it still covers the app', async () => {
+    const held = await withHeldScript({ width: 400, height: 800 });
+    const tab = await openFrame(held.context);
+    // The frame stays until the app's screen is drawn: hold the pictures' second use back.
+    await tab.evaluate(() => {
+      HTMLImageElement.prototype.decode = () => new Promise(() => {});
+    });
+    held.release();
+    await tab.getByTestId('login-pill').waitFor({ state: 'attached' });
+    await tab.waitForFunction(() => {
+      const frame = (globalThis as { __velmoFirstFrame?: { onTap: unknown } }).__velmoFirstFrame;
+      return typeof frame?.onTap === 'function';
+    });
+    expect(await tab.locator('#first-frame').isVisible()).toBe(true);
+    await tab.locator('#first-frame-pill').click();
+    // The card rises, and the frame has gone to let it be seen.
+    expect(await settle(async () => Math.round((await rectOf(tab, 'login-card')).top), 270)).toBe(270);
+    expect(await tab.locator('#first-frame').count()).toBe(0);
+    await held.context.close();
+  });
+
+  it('lets the app draw its screen when the early read of the saved sign-in never answers', async () => {
+    const context = await app.newContext();
+    // A database held by another tab's upgrade: its open neither succeeds nor fails.
+    await context.addInitScript(() => {
+      indexedDB.open = () => ({}) as IDBOpenDBRequest;
+    });
+    const tab = await context.newPage();
+    await tab.goto(appUrl(), { waitUntil: 'commit' });
+    await tab.getByTestId('login-pill').waitFor();
+    await frameGone(tab);
+    await tab.getByTestId('login-pill').click();
+    expect(await settle(async () => Math.round((await rectOf(tab, 'login-card')).top), 270)).toBe(270);
+    await context.close();
+  });
+
+  describe('with a sign-in saved', () => {
+    /** Whether the frame was ever drawn in the pages of `context`, from their first script on. */
+    async function watchFrame(context: BrowserContext): Promise<void> {
+      await context.addInitScript(() => {
+        const seen = window as unknown as { frameShown: boolean };
+        seen.frameShown = false;
+        new MutationObserver(() => {
+          const frame = document.getElementById('first-frame');
+          if (frame && !frame.hidden) seen.frameShown = true;
+        }).observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['hidden'],
+        });
+      });
+    }
+    const frameShown = (tab: Page) =>
+      tab.evaluate(() => (window as unknown as { frameShown: boolean }).frameShown);
+
+    it.each([
+      ['by a sign-in in this browser', 'protected'],
+      ['by an earlier installation, in clear text', 'legacy'],
+    ] as const)('is never drawn when the sign-in was saved %s', async (_, kind) => {
+      const tab = await app.open();
+      if (kind === 'protected') {
+        await tab.getByTestId('login-pill').click();
+        await tab.locator('[data-testid="user-input"]').fill('ahmed');
+        await tab.locator('[data-testid="password-input"]').fill('secret');
+        await tab.getByTestId('primary-button').click();
+        await tab.locator('iframe[data-testid="web-view"]').waitFor();
+      } else {
+        await tab.evaluate(() => {
+          localStorage.setItem('flutter.email', JSON.stringify('ahmed'));
+          localStorage.setItem('flutter.password', JSON.stringify('secret'));
+        });
+      }
+      const context = tab.context();
+      await watchFrame(context);
+      const again = await context.newPage();
+      await tab.close();
+      await again.goto(appUrl());
+      await again.locator('iframe[data-testid="web-view"]').waitFor();
+      expect(await again.locator('#first-frame').count()).toBe(0);
+      expect(await frameShown(again)).toBe(false);
+      await context.close();
+    });
+
+    it('is drawn on every load while none is saved', async () => {
+      const tab = await app.open();
+      const context = tab.context();
+      await watchFrame(context);
+      await tab.reload();
+      await tab.getByTestId('login-pill').waitFor();
+      expect(await frameShown(tab)).toBe(true);
+      await context.close();
+    });
+  });
+});
+
+describe('what the page asks for at once', () => {
+  /** Every address the exported page names for its first frame: preloads, pictures, the title face. */
+  function named(): string[] {
+    const html = page();
+    const attributes = [...html.matchAll(/\s(?:href|src|srcset|imagesrcset)="([^"]+)"/g)].map(([, v]) => v!);
+    const faces = [...html.matchAll(/url\('([^']+)'\)/g)].map(([, v]) => v!);
+    return [
+      ...new Set(
+        [...attributes, ...faces].flatMap((value) => value.split(/,\s*/).map((c) => c.split(' ')[0]!)),
+      ),
+    ];
+  }
+
+  it('names files of the export: the pictures and the title face under the hashes the bundler gave them', () => {
+    const assets = named().filter((url) => url.startsWith('/assets/'));
+    expect(assets.length).toBe(7);
+    for (const url of assets) expect([url, existsSync(join(DIST, url))]).toEqual([url, true]);
+    // The app's bundle asks for the same files: nothing is fetched under two names.
+    const bundles = join(DIST, '_expo/static/js/web');
+    const bundle = readdirSync(bundles)
+      .map((name) => readFileSync(join(bundles, name), 'utf8'))
+      .join('\n');
+    for (const url of assets) expect([url, bundle.includes(url)]).toEqual([url, true]);
+  });
+
+  it('preloads what the first frame draws, and the app draws the same pictures from the same sets', async () => {
+    const html = page();
+    const preloads = [...html.matchAll(/<link\s+rel="preload"([^>]*)>/g)].map(([, attributes]) =>
+      Object.fromEntries(
+        [...attributes!.matchAll(/([\w-]+)(?:="([^"]*)")?/g)].map(([, k, v]) => [k, v ?? '']),
+      ),
+    );
+    expect(preloads.map((link) => link.as)).toEqual(['font', 'image', 'image']);
+    const tab = await app.open();
+    await frameGone(tab);
+    const drawn = await tab.evaluate(() =>
+      ['login-background', 'login-logo'].map((id) => {
+        const picture = document.querySelector<HTMLImageElement>(`img[data-testid="${id}"]`)!;
+        return { srcset: picture.getAttribute('srcset'), sizes: picture.getAttribute('sizes') ?? '' };
+      }),
+    );
+    expect(
+      preloads.slice(1).map((link) => ({ srcset: link.imagesrcset, sizes: link.imagesizes ?? '' })),
+    ).toEqual(drawn);
+    const fontRules = await tab.evaluate(() =>
+      Array.from(document.styleSheets).flatMap((sheet) =>
+        Array.from(sheet.cssRules)
+          .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+          .map((rule) => rule.style.getPropertyValue('src')),
+      ),
+    );
+    expect(fontRules).toContain(`url("${preloads[0]!.href}")`);
+    await tab.context().close();
+  });
+});

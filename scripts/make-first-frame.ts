@@ -1,0 +1,261 @@
+// Writes the sign-in screen's first frame into public/index.html, so that the browser draws it from the page
+// itself, before the app's script has arrived: the header, the logo and the pill over the background, as the
+// app draws them with the card below the screen. Everything it draws comes from the app's own description
+// of the look (src/login/look/: tokens.ts, frontLayer.ts, pictureSizes.ts; the geometry of the first mode);
+// what stays here is the shape of React Native Web's elements around those styles, which the browser test
+// e2e/firstFrame.e2e.ts holds to the app's own frame, pixel for pixel, at four sizes.
+// The page asks for the title face and the pictures at once, under the names the bundler gives them in the
+// export (the file's MD5 in its name, e2e/firstFrame.e2e.ts holds them to the export).
+// Run: npx tsx scripts/make-first-frame.ts (part of npm run assets, after the pictures and the fonts).
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { basename, dirname, extname, join } from 'node:path';
+
+import { LOGO_SIZE } from '../src/login/card/logoSize';
+import { cardGeometry, HIDDEN } from '../src/login/geometry';
+import { css } from '../src/login/look/argb';
+import { FRONT_LAYER, SIGN_IN, SUBTITLE } from '../src/login/look/frontLayer';
+import { DENSITIES, WEB_PICTURES } from '../src/login/look/pictureSizes';
+import type { WebPicture } from '../src/login/look/pictureSizes';
+import { TITLE } from '../src/login/look/titleFontText';
+import { PAGE_BACKGROUND, WHITE } from '../src/login/look/tokens';
+import { credentialKeys } from '../src/signin/credentialPorts';
+import { legacyPreferencePrefix } from '../src/signin/legacyPreferenceKey';
+
+const ROOT = join(__dirname, '..');
+export const PAGE = 'public/index.html';
+const TITLE_FONT = 'assets/fonts/jF.ttf';
+
+/**
+ * Where the web export puts a file of the project that the bundle requires: under /assets/, its folder,
+ * its name with the MD5 of its bytes, as Expo's asset transformer names a file of one scale.
+ */
+export function exportedUrl(path: string, read: (path: string) => Buffer = readProjectFile): string {
+  const hash = createHash('md5').update(read(path)).digest('hex');
+  const extension = extname(path);
+  return `/assets/${dirname(path)}/${basename(path, extension)}.${hash}${extension}`;
+}
+
+function readProjectFile(path: string): Buffer {
+  return readFileSync(join(ROOT, path));
+}
+
+type Style = Readonly<Record<string, string | number>>;
+
+// React Native Web's lengths are pixels; these take plain numbers.
+const UNITLESS = new Set(['flexGrow', 'flexShrink', 'opacity', 'zIndex', 'fontWeight']);
+const EXPANDED: Record<string, string[]> = {
+  paddingHorizontal: ['paddingLeft', 'paddingRight'],
+  paddingVertical: ['paddingTop', 'paddingBottom'],
+  marginHorizontal: ['marginLeft', 'marginRight'],
+  marginVertical: ['marginTop', 'marginBottom'],
+};
+
+/** A React Native style as CSS declarations, as React Native Web writes them. */
+export function cssOf(style: Style): string {
+  return Object.entries(style)
+    .flatMap(([key, value]) => (EXPANDED[key] ?? [key]).map((name) => [name, value] as const))
+    .map(([name, value]) => {
+      const property = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+      const text = typeof value === 'number' && !UNITLESS.has(name) ? `${value}px` : String(value);
+      return `${property}:${text}`;
+    })
+    .join(';');
+}
+
+// React Native Web's base styles of a view and of a text, which every element it draws starts from.
+const VIEW_BASE =
+  'align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;' +
+  'box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;' +
+  'list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;' +
+  'z-index:0';
+const TEXT_BASE =
+  'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:black;display:inline;' +
+  'font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;' +
+  'list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;' +
+  'white-space:pre-wrap;overflow-wrap:break-word';
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+type Urls = { background: string[]; logo: string[]; titleFont: string };
+
+/** The export's names of everything the first frame draws. */
+export function firstFrameUrls(read?: (path: string) => Buffer): Urls {
+  const files = (picture: WebPicture) => DENSITIES.map((density) => exportedUrl(picture.file(density), read));
+  return {
+    background: files(WEB_PICTURES.background),
+    logo: files(WEB_PICTURES.logo),
+    titleFont: exportedUrl(TITLE_FONT, read),
+  };
+}
+
+/** The page's head: the requests of the first frame, and its look. */
+export function headBlock(urls: Urls): string {
+  const { background, logo } = WEB_PICTURES;
+  const heading = { color: css(WHITE) };
+  const { headingTop } = cardGeometry(0, 0, HIDDEN, false);
+  const rules: [string, string][] = [
+    // Above the app's root, until the app's own screen is drawn beneath it.
+    ['#first-frame', `position:fixed;inset:0;z-index:1;overflow:clip;background-color:${PAGE_BACKGROUND}`],
+    ['#first-frame .v', VIEW_BASE],
+    ['#first-frame .t', TEXT_BASE],
+    // The picture as the app's ScreenBackground draws it.
+    [
+      '#first-frame .background',
+      'position:absolute;inset:0;width:100%;height:100%;object-fit:cover;will-change:transform',
+    ],
+    // The front layer's box and the box inside it that fills it (ImplicitlyAnimatedBox).
+    ['#first-frame .layer', 'position:absolute;inset:0'],
+    ['#first-frame .fill', cssOf({ flexGrow: 1, flexShrink: 1 })],
+    ['#first-frame .spread', cssOf(FRONT_LAYER.spread)],
+    ['#first-frame .header', cssOf(FRONT_LAYER.header)],
+    ['#first-frame .header-column', cssOf(FRONT_LAYER.headerColumn)],
+    ['#first-frame .title-box', `${cssOf(FRONT_LAYER.titleBox)};${cssOf({ marginTop: headingTop })}`],
+    ['#first-frame .title', `${cssOf(FRONT_LAYER.title)};${cssOf(heading)}`],
+    ['#first-frame .subtitle-box', cssOf(FRONT_LAYER.subtitleBox)],
+    ['#first-frame .subtitle', `${cssOf(FRONT_LAYER.subtitle)};${cssOf(heading)}`],
+    // The app works the logo's size out from the room its box is given (logoFit); here the box's own
+    // size, as a size container, gives the same: its natural size, scaled down evenly to the room.
+    ['#first-frame .logo-box', `${cssOf(FRONT_LAYER.logoBox)};container-type:size`],
+    [
+      '#first-frame .logo',
+      `display:block;flex-shrink:0;` +
+        `width:min(${LOGO_SIZE.width}px,100cqw,${(100 * LOGO_SIZE.width) / LOGO_SIZE.height}cqh);` +
+        `height:min(${LOGO_SIZE.height}px,${(100 * LOGO_SIZE.height) / LOGO_SIZE.width}cqw,100cqh)`,
+    ],
+    ['#first-frame .pill', `${cssOf(FRONT_LAYER.pill)};cursor:pointer`],
+    ['#first-frame .pill-label-box', `${cssOf(FRONT_LAYER.pillLabelBox)};pointer-events:none`],
+    ['#first-frame .pill-label', cssOf(FRONT_LAYER.pillLabel)],
+  ];
+  return [
+    // The title face and the two pictures, asked for before the script, which takes longer.
+    `<link rel="preload" as="font" type="font/ttf" href="${urls.titleFont}" crossorigin />`,
+    `<link rel="preload" as="image" type="image/webp" fetchpriority="high" imagesrcset="${background.srcSet(urls.background)}" imagesizes="${background.sizes}" />`,
+    `<link rel="preload" as="image" type="image/webp" imagesrcset="${logo.srcSet(urls.logo)}" />`,
+    '<style id="first-frame-style">',
+    // The same rule as the app's (src/login/look/loadTitleFont.web.ts), which it then does not repeat.
+    `@font-face{font-family:"jF";src:url("${urls.titleFont}");font-display:swap}`,
+    ...rules.map(([selector, declarations]) => `${selector}{${declarations}}`),
+    '</style>',
+  ].join('\n');
+}
+
+const TEXT_ATTRIBUTES = 'lang="ar" dir="rtl"';
+
+/** The page's body: the frame, and what shows it, hands a tap on its pill on and takes it away. */
+export function bodyBlock(urls: Urls): string {
+  const { background, logo } = WEB_PICTURES;
+  const markup = [
+    // Hidden until the saved sign-in has been looked for, and out of the accessibility tree throughout:
+    // the app's own screen, beneath it, is what a screen reader reads.
+    // Written as it is: in a text of React Native Web's, white space shows.
+    '<!-- prettier-ignore -->',
+    '<div id="first-frame" hidden aria-hidden="true">',
+    `<img class="background" alt="" draggable="false" src="${urls.background[0]}" srcset="${background.srcSet(urls.background)}" sizes="${background.sizes}" />`,
+    '<div class="v layer"><div class="v fill spread">',
+    '<div class="v header"><div class="v header-column">',
+    `<div class="v title-box"><div class="v fill"><div class="t title" ${TEXT_ATTRIBUTES}>${escapeHtml(TITLE)}</div></div></div>`,
+    `<div class="v subtitle-box"><div class="t subtitle" ${TEXT_ATTRIBUTES}>${escapeHtml(SUBTITLE)}</div></div>`,
+    '</div></div>',
+    `<div class="v logo-box"><img class="logo" alt="" draggable="false" src="${urls.logo[0]}" srcset="${logo.srcSet(urls.logo)}" /></div>`,
+    `<div class="v pill" id="first-frame-pill"><div class="v pill-label-box"><div class="t pill-label" ${TEXT_ATTRIBUTES}>${escapeHtml(SIGN_IN)}</div></div></div>`,
+    '</div></div>',
+    '</div>',
+  ];
+  return [...markup, `<script id="first-frame-script">\n${frameScript()}\n</script>`].join('\n');
+}
+
+/**
+ * The frame's script, in the plain JavaScript every browser runs. It shows the frame only once the page's
+ * early read (the script "saved-sign-in-read" above it) has found no saved sign-in, neither in the
+ * protected store's records nor among an earlier installation's clear-text values: with both values saved
+ * the app opens the portal at once, and the frame would only flash. Once the app's script runs, a frame
+ * not yet shown stays hidden (src/login/screen/firstFrame.web.ts): the app draws its own screen next. A tap
+ * on the pill is kept for the app, which takes the frame away once its own screen is drawn.
+ */
+function frameScript(): string {
+  return `(function () {
+  var frame = document.getElementById('first-frame');
+  var handOver = {
+    taps: 0,
+    onTap: null,
+    remove: function () {
+      handOver.onTap = null;
+      if (frame.parentNode) frame.parentNode.removeChild(frame);
+    },
+  };
+  window.__velmoFirstFrame = handOver;
+  document.getElementById('first-frame-pill').addEventListener('click', function () {
+    if (handOver.onTap) handOver.onTap();
+    else handOver.taps += 1;
+  });
+  // A picture the page cannot have (on the dev server, which has no files under the export's names)
+  // leaves the screen to the app.
+  Array.prototype.forEach.call(frame.getElementsByTagName('img'), function (picture) {
+    picture.addEventListener('error', handOver.remove);
+    if (picture.complete && picture.naturalWidth === 0) handOver.remove();
+  });
+  var keys = ${JSON.stringify(credentialKeys)};
+  function clearText(key) {
+    try {
+      return typeof JSON.parse(localStorage.getItem(${JSON.stringify(legacyPreferencePrefix)} + key)) === 'string';
+    } catch (error) {
+      return false;
+    }
+  }
+  function signInSaved(records) {
+    return keys.every(function (key) {
+      var kept = records && records.key !== undefined && records.entries[key] !== undefined;
+      return kept || clearText(key);
+    });
+  }
+  Promise.resolve(window.__velmoSavedRecords).then(function (records) {
+    if (signInSaved(records)) handOver.remove();
+    else if (frame.parentNode) frame.hidden = false;
+  });
+})();`;
+}
+
+const HEAD_MARKS = ['<!-- first-frame: head -->', '<!-- /first-frame: head -->'] as const;
+const BODY_MARKS = ['<!-- first-frame: body -->', '<!-- /first-frame: body -->'] as const;
+
+function replaceBetween(page: string, [start, end]: readonly [string, string], content: string): string {
+  const from = page.indexOf(start);
+  const to = page.indexOf(end);
+  if (from < 0 || to < from) throw new Error(`${PAGE} has no "${start}" … "${end}" block`);
+  const indent = /[ \t]*$/.exec(page.slice(0, from))?.[0] ?? '';
+  const lines = content.split('\n').map((line) => (line ? indent + line : line));
+  return `${page.slice(0, from + start.length)}\n${lines.join('\n')}\n${indent}${page.slice(to)}`;
+}
+
+/** `page` with the first frame's two blocks written anew, laid out as the project's Prettier lays it out. */
+export async function withFirstFrame(page: string, urls: Urls = firstFrameUrls()): Promise<string> {
+  const written = replaceBetween(
+    replaceBetween(page, HEAD_MARKS, headBlock(urls)),
+    BODY_MARKS,
+    bodyBlock(urls),
+  );
+  const path = join(ROOT, PAGE);
+  const prettier = await import('prettier');
+  const options = await prettier.resolveConfig(path);
+  return prettier.format(written, { ...options, filepath: path });
+}
+
+// With --check it writes nothing and fails when the page is not what it would write.
+if (require.main === module) {
+  void (async () => {
+    const path = join(ROOT, PAGE);
+    const page = readFileSync(path, 'utf8');
+    const written = await withFirstFrame(page);
+    if (process.argv.includes('--check')) {
+      if (written === page) return;
+      console.error(`${PAGE} is not the first frame of the look as it is now: run npm run assets`);
+      process.exitCode = 1;
+    } else {
+      writeFileSync(path, written);
+      console.log(`written: ${PAGE} (the first frame)`);
+    }
+  })();
+}

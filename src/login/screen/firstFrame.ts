@@ -1,0 +1,6 @@
+import type { LeaveFirstFrame, UseFirstFrameTakeOver } from './types';
+
+// Only a web page draws a first frame of its own; on phones the launch screen comes first (hideSplash).
+export const useFirstFrameTakeOver: UseFirstFrameTakeOver = () => {};
+
+export const leaveFirstFrame: LeaveFirstFrame = () => {};

@@ -1,0 +1,67 @@
+import { useEffect } from 'react';
+
+import type { LeaveFirstFrame, UseFirstFrameTakeOver } from './types';
+
+/** What public/index.html's first frame leaves for the app (scripts/make-first-frame.ts writes it). */
+type FirstFrame = {
+  /** Taps on its pill that no handler has taken yet. */
+  taps: number;
+  /** Takes each later tap on its pill; null until the app has taken over. */
+  onTap: (() => void) | null;
+  /** Takes the frame away; nothing once it is gone. */
+  remove(): void;
+};
+
+const firstFrame = () => (globalThis as { __velmoFirstFrame?: FirstFrame }).__velmoFirstFrame;
+const frameElement = () => document.getElementById('first-frame');
+
+// The app's script is running, and its own screen comes next: a frame the page has not shown yet (its
+// early read of the saved sign-in has not answered) is not shown any more. Shown now, it would only add
+// its own drawing to the app's first one.
+if (frameElement()?.hidden) firstFrame()?.remove();
+
+const ignore = () => {};
+
+/** Every picture of the app's screen decoded, and the faces it asked for loaded (or failed). */
+async function drawn(screen: HTMLElement | null): Promise<void> {
+  const pictures = screen ? Array.from(screen.getElementsByTagName('img')) : [];
+  await Promise.all([...pictures.map((picture) => picture.decode().catch(ignore)), document.fonts.ready]);
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * The page's frame stays above the app's own screen until that screen shows the same thing: its pictures
+ * decoded and the title face in, two frames later (a logo shrunk to a low screen's room is drawn at the
+ * frame after its box is measured). Until then the frame takes the taps on its pill and hands each to the
+ * screen; those made before the app had started are handed over first. A screen that leaves its hidden
+ * mode, by a tap or a key, takes the frame away at once.
+ */
+export const useFirstFrameTakeOver: UseFirstFrameTakeOver = (screen, cardHidden, onPillTap) => {
+  useEffect(() => {
+    const frame = firstFrame();
+    if (!frame) return;
+    frame.onTap = onPillTap;
+    const early = frame.taps;
+    frame.taps = 0;
+    for (let tap = 0; tap < early; tap++) onPillTap();
+    let gone = false;
+    const node = screen.current as unknown as HTMLElement | null;
+    void drawn(node)
+      .then(nextFrame)
+      .then(nextFrame)
+      .then(() => {
+        if (!gone) frame.remove();
+      });
+    return () => {
+      gone = true;
+      frame.onTap = null;
+    };
+  }, [screen, onPillTap]);
+
+  useEffect(() => {
+    if (!cardHidden) firstFrame()?.remove();
+  }, [cardHidden]);
+};
+
+export const leaveFirstFrame: LeaveFirstFrame = () => firstFrame()?.remove();
