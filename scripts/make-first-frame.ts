@@ -20,7 +20,7 @@ import type { WebPicture } from '../src/login/look/pictureSizes';
 import { TITLE } from '../src/login/look/titleFontText';
 import { PAGE_BACKGROUND, WHITE } from '../src/login/look/tokens';
 import { credentialKeys } from '../src/signin/credentialPorts';
-import { legacyPreferencePrefix } from '../src/signin/legacyPreferenceKey';
+import { legacyPreferencePrefix } from '../src/signin/legacyPreferences/legacyPreferenceKey';
 
 const ROOT = join(__dirname, '..');
 export const PAGE = 'public/index.html';
