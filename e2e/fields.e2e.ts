@@ -487,6 +487,8 @@ describe('the screen for assistive technology', () => {
       const content = Array.from(document.body.querySelectorAll('*')).filter(
         (element) =>
           element.checkVisibility() &&
+          // What screen readers skip needs no landmark: the page's first frame, while it still covers the app.
+          !element.closest('[aria-hidden="true"]') &&
           (Array.from(element.childNodes).some((node) => node.nodeType === 3 && node.textContent?.trim()) ||
             element.matches('input, img, iframe, [role="img"], [role="button"]')),
       );
