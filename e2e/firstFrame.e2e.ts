@@ -149,6 +149,63 @@ describe("the page's first frame", () => {
     await held.context.close();
   });
 
+  it.each([
+    ['nothing saved', false],
+    ['a sign-in saved', true],
+  ] as const)(
+    'waits with the app, with %s, for an early read that answers after the script has run',
+    async (_, saved) => {
+      const context = await app.newContext();
+      if (saved) {
+        await context.addInitScript(() => {
+          localStorage.setItem('flutter.email', JSON.stringify('ahmed'));
+          localStorage.setItem('flutter.password', JSON.stringify('secret'));
+        });
+      }
+      await context.addInitScript(() => {
+        // The page's read answers late, as a cold browser's does while a fast host's script is already in.
+        let records: Promise<unknown> | undefined;
+        Object.defineProperty(window, '__velmoSavedRecords', {
+          configurable: true,
+          get: () => records,
+          set: (read: Promise<unknown>) => {
+            records = read.then((value) => new Promise((resolve) => setTimeout(() => resolve(value), 300)));
+          },
+        });
+        const order: string[] = [];
+        (window as unknown as { order: string[] }).order = order;
+        new MutationObserver(() => {
+          const frame = document.getElementById('first-frame');
+          if (frame && !frame.hidden && !order.includes('frame')) order.push('frame');
+          if (document.getElementById('root')?.firstChild && !order.includes('app')) {
+            order.push('app');
+            (window as unknown as { appDrawnAt: number }).appDrawnAt = performance.now();
+          }
+        }).observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['hidden'],
+        });
+      });
+      const tab = await context.newPage();
+      await tab.goto(appUrl(), { waitUntil: 'commit' });
+      if (saved) await tab.locator('iframe[data-testid="web-view"]').waitFor();
+      else await frameGone(tab);
+      const order = await tab.evaluate(() => (window as unknown as { order: string[] }).order);
+      // Shown first and painted before the app's first render; never shown over a saved sign-in.
+      expect(order).toEqual(saved ? ['app'] : ['frame', 'app']);
+      if (!saved) {
+        const [painted, appDrawn] = await tab.evaluate(() => [
+          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+          (window as unknown as { appDrawnAt: number }).appDrawnAt,
+        ]);
+        expect(painted).toBeLessThan(appDrawn!);
+      }
+      await context.close();
+    },
+  );
+
   it('lets the app draw its screen when the early read of the saved sign-in never answers', async () => {
     const context = await app.newContext();
     // A database held by another tab's upgrade: its open neither succeeds nor fails.

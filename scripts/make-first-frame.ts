@@ -171,19 +171,25 @@ export function bodyBlock(urls: Urls): string {
  * The frame's script, in the plain JavaScript every browser runs. It shows the frame only once the page's
  * early read (the script "saved-sign-in-read" above it) has found no saved sign-in, neither in the
  * protected store's records nor among an earlier installation's clear-text values: with both values saved
- * the app opens the portal at once, and the frame would only flash. Once the app's script runs, a frame
- * not yet shown stays hidden (src/login/screen/firstFrame.web.ts): the app draws its own screen next. A tap
- * on the pill is kept for the app, which takes the frame away once its own screen is drawn.
+ * the app opens the portal at once, and the frame would only flash. The app's script waits for `settled`
+ * (the frame painted, or taken away) before its first render, which would otherwise hold the read's answer
+ * and the frame's paint back (src/login/screen/firstFrame.web.ts). A tap on the pill is kept for the app,
+ * which takes the frame away once its own screen is drawn.
  */
 function frameScript(): string {
   return `(function () {
   var frame = document.getElementById('first-frame');
+  var settle;
   var handOver = {
     taps: 0,
     onTap: null,
+    settled: new Promise(function (resolve) {
+      settle = resolve;
+    }),
     remove: function () {
       handOver.onTap = null;
       if (frame.parentNode) frame.parentNode.removeChild(frame);
+      settle();
     },
   };
   window.__velmoFirstFrame = handOver;
@@ -213,7 +219,13 @@ function frameScript(): string {
   }
   Promise.resolve(window.__velmoSavedRecords).then(function (records) {
     if (signInSaved(records)) handOver.remove();
-    else if (frame.parentNode) frame.hidden = false;
+    else if (frame.parentNode) {
+      frame.hidden = false;
+      // Settled once the frame has been painted: a task queued from the frame's callback runs after it.
+      requestAnimationFrame(function () {
+        setTimeout(settle, 0);
+      });
+    }
   });
 })();`;
 }

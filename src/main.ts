@@ -4,5 +4,6 @@ import './signin/startCredentialLoad';
 import { registerRootComponent } from 'expo';
 
 import { App } from './app';
+import { afterFirstFrame } from './login/screen/firstFrame';
 
-registerRootComponent(App);
+afterFirstFrame(() => registerRootComponent(App));

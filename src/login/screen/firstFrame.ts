@@ -1,6 +1,8 @@
-import type { LeaveFirstFrame, UseFirstFrameTakeOver } from './types';
+import type { AfterFirstFrame, LeaveFirstFrame, UseFirstFrameTakeOver } from './types';
 
 // Only a web page draws a first frame of its own; on phones the launch screen comes first (hideSplash).
 export const useFirstFrameTakeOver: UseFirstFrameTakeOver = () => {};
 
 export const leaveFirstFrame: LeaveFirstFrame = () => {};
+
+export const afterFirstFrame: AfterFirstFrame = (start) => start();

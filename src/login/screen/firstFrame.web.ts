@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { LeaveFirstFrame, UseFirstFrameTakeOver } from './types';
+import type { AfterFirstFrame, LeaveFirstFrame, UseFirstFrameTakeOver } from './types';
 
 /** What public/index.html's first frame leaves for the app (scripts/make-first-frame.ts writes it). */
 type FirstFrame = {
@@ -10,15 +10,12 @@ type FirstFrame = {
   onTap: (() => void) | null;
   /** Takes the frame away; nothing once it is gone. */
   remove(): void;
+  /** Resolves once the frame has been painted, or taken away. */
+  settled?: Promise<void>;
 };
 
 const firstFrame = () => (globalThis as { __velmoFirstFrame?: FirstFrame }).__velmoFirstFrame;
 const frameElement = () => document.getElementById('first-frame');
-
-// The app's script is running, and its own screen comes next: a frame the page has not shown yet (its
-// early read of the saved sign-in has not answered) is not shown any more. Shown now, it would only add
-// its own drawing to the app's first one.
-if (frameElement()?.hidden) firstFrame()?.remove();
 
 const ignore = () => {};
 
@@ -65,3 +62,25 @@ export const useFirstFrameTakeOver: UseFirstFrameTakeOver = (screen, cardHidden,
 };
 
 export const leaveFirstFrame: LeaveFirstFrame = () => firstFrame()?.remove();
+
+/**
+ * How long the app waits for the page's frame. Its early read answers within tens of milliseconds of a
+ * cold start; one that never does (a database held by another tab) must not keep the app from starting.
+ */
+export const FIRST_FRAME_WAIT_MS = 500;
+
+export const afterFirstFrame: AfterFirstFrame = (start) => {
+  const settled = firstFrame()?.settled;
+  let started = false;
+  const startOnce = () => {
+    if (started) return;
+    started = true;
+    // The app's own screen comes next: a frame still hidden (its read has not answered) stays so. Shown
+    // now, it would only add its drawing to the app's first one.
+    if (frameElement()?.hidden) firstFrame()?.remove();
+    start();
+  };
+  if (!settled) return startOnce();
+  void settled.then(startOnce);
+  setTimeout(startOnce, FIRST_FRAME_WAIT_MS);
+};

@@ -28,3 +28,9 @@ export type UseFirstFrameTakeOver = (
 
 /** Takes the page's first frame away at once, as a portal page is pushed over the sign-in screen. */
 export type LeaveFirstFrame = () => void;
+
+/**
+ * Runs `start` (the app's first render) once the page's first frame has been painted or taken away: a
+ * render begun earlier would hold both the page's early read and the frame's paint back until it ends.
+ */
+export type AfterFirstFrame = (start: () => void) => void;
