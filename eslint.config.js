@@ -67,7 +67,7 @@ const PURE = [
 ];
 const PURE_PATTERNS = [
   restrict(
-    '^(react|react-dom|react-native|expo)(/|$)|^(react-native-|expo-|@expo/|@react-native|@react-navigation/|node:)',
+    '^(react|react-dom|react-native|expo)(/|$)|^(react-native-|expo-|@expo/|@react-native|node:)',
     'A pure module imports no React and no platform package; that belongs in a platform twin.',
   ),
 ];
