@@ -208,8 +208,28 @@ async function openFresh(
   return { context, page };
 }
 
-async function waitForScreen(page: Page, subject: Subject): Promise<void> {
-  await page.waitForFunction(SCREEN_PAINTED[subject], undefined, { timeout: LOAD_TIMEOUT_MS, polling: 50 });
+/**
+ * Waits until `expression` is true in the page, asking through the DevTools protocol every 50 ms. Not
+ * Playwright's waitForFunction: its first call puts Playwright's own script (hundreds of KB) into the page
+ * while it loads, and compiling it held the page's first frame back in about half the loads, which no user
+ * has. An answer lost to a navigation is asked again.
+ */
+async function waitInPage(cdp: CDPSession, expression: string, timeoutMs: number): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const answer = await cdp
+      .send('Runtime.evaluate', { expression, returnByValue: true })
+      .catch(() => undefined);
+    if (answer?.result.value === true) return true;
+    if (Date.now() > deadline) return false;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function waitForScreen(cdp: CDPSession, subject: Subject): Promise<void> {
+  if (!(await waitInPage(cdp, SCREEN_PAINTED[subject], LOAD_TIMEOUT_MS))) {
+    throw new Error(`the ${subject}'s screen was not painted within ${LOAD_TIMEOUT_MS} ms`);
+  }
 }
 
 /**
@@ -241,7 +261,7 @@ export async function coldLoad(
     const network = recordNetwork(cdp);
     const screen = await recordScreen(cdp);
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    await waitForScreen(page, subject);
+    await waitForScreen(cdp, subject);
     await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
     await screen.quiet(SCREEN_QUIET_MS, SCREEN_QUIET_CAP_MS);
     const snapshot = (await page.evaluate(SNAPSHOT)) as Snapshot;
@@ -287,7 +307,7 @@ export async function animationRun(
   try {
     const cdp = await context.newCDPSession(page);
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    await waitForScreen(page, subject);
+    await waitForScreen(cdp, subject);
     await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
     await page.evaluate('window.__velmoBench.stopWatching()');
     const target = page.getByTestId(subject === 'app' ? 'login-pill' : 'baseline-text');
@@ -368,8 +388,9 @@ const TWENTY = 'abcdefghij0123456789';
 export async function typingRun(browser: Browser, url: string): Promise<TypingRun> {
   const { context, page } = await openFresh(browser, [PAINT_PROBE, RENDER_COUNTER]);
   try {
+    const cdp = await context.newCDPSession(page);
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    await waitForScreen(page, 'app');
+    await waitForScreen(cdp, 'app');
     await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
     await page.evaluate('window.__velmoBench.stopWatching()');
     const counts = () =>
@@ -420,23 +441,17 @@ export type SignInRun = { portalRequest: number; firstPaint: number | null; scre
 /** A page in a context that already holds saved credentials: navigation start to the portal's request. */
 export async function autoSignInLoad(context: BrowserContext, url: string): Promise<SignInRun> {
   const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await page.context().newCDPSession(page);
   await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-  await page.waitForFunction(
-    'window.__velmoBench && window.__velmoBench.portalFrameInserted !== null',
-    undefined,
-    {
-      timeout: 15_000,
-      polling: 50,
-    },
-  );
+  const inserted = 'window.__velmoBench && window.__velmoBench.portalFrameInserted !== null';
+  if (!(await waitInPage(cdp, inserted, 15_000))) throw new Error('no portal frame within 15 s');
   // The frame's own timing entry arrives when it has loaded.
-  await page
-    .waitForFunction(
-      `performance.getEntriesByType('resource').some((e) => e.name.startsWith('${PORTAL_ORIGIN}'))`,
-      undefined,
-      { timeout: 5_000, polling: 50 },
-    )
-    .catch(() => undefined);
+  await waitInPage(
+    cdp,
+    `performance.getEntriesByType('resource').some((e) => e.name.startsWith('${PORTAL_ORIGIN}'))`,
+    5_000,
+  );
+  await cdp.detach();
   const snapshot = (await page.evaluate(SNAPSHOT)) as Snapshot;
   const entry = snapshot.resources.find((resource) => resource.name.startsWith(PORTAL_ORIGIN));
   const title = snapshot.hasTitle ? 'login-title' : 'login-header';
