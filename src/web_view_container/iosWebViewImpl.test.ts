@@ -1,8 +1,9 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { jsonLines, runNative } from '../testing/nativeProgram';
+import { WEB_VIEW_ADDRESSES } from '../testing/webViewAddresses';
 import { WEB_VIEW_SCHEMES } from './webViewNavigation';
 
 // The library's iOS web view as patches/ leaves it: its navigation policy and its history message handler,
@@ -88,18 +89,12 @@ const call = (...fields: string[]) => {
   return () => results[index]!;
 };
 
-function run(command: string, args: string[], input?: string) {
-  const result = spawnSync(command, args, { input, encoding: 'utf8', timeout: 60_000 });
-  if (result.error && 'code' in result.error && result.error.code === 'ENOENT') {
-    throw new Error(`${command} was not found: ${INSTALL_HINT}`);
-  }
-  if (result.error) throw result.error;
-  if (result.status !== 0) {
-    const missing = /Block\.h|cannot find -l(objc|BlocksRuntime)/.test(result.stderr);
-    throw new Error(`${command} failed:\n${result.stderr}${missing ? `\n${INSTALL_HINT}` : ''}`);
-  }
-  return result.stdout;
-}
+const run = (command: string, args: string[], input?: string) =>
+  runNative(command, args, {
+    input,
+    installHint: INSTALL_HINT,
+    missing: /Block\.h|cannot find -l(objc|BlocksRuntime)/,
+  });
 
 let build = '';
 beforeAll(() => {
@@ -127,10 +122,7 @@ beforeAll(() => {
     '-o',
     program,
   ]);
-  results = run(program, [], lines.join('\n') + '\n')
-    .trim()
-    .split('\n')
-    .map((line) => JSON.parse(line) as Result);
+  results = jsonLines<Result>(run(program, [], lines.join('\n') + '\n'));
   expect(results).toHaveLength(lines.length);
 }, 60_000);
 
@@ -154,13 +146,6 @@ function navigation(
   return call('nav', url, top ? url : PAGE, String(NAVIGATION_TYPES[type]), answered);
 }
 
-const SAMPLES: Record<(typeof WEB_VIEW_SCHEMES)[number], string> = {
-  http: 'http://portal.test/a',
-  https: 'https://portal.test/a?b=1',
-  about: 'about:srcdoc',
-  blob: 'blob:https://portal.test/3f2a9c4e',
-  data: 'data:text/html,<p>x</p>',
-};
 const withScheme = (url: string, change: (scheme: string) => string) => url.replace(/^[^:]+/, change);
 const TEL = 'tel:+966500000000';
 
@@ -171,7 +156,7 @@ describe('what the web view shows goes ahead natively, without asking JavaScript
   });
 
   it.each(
-    Object.values(SAMPLES).flatMap((url) =>
+    Object.values(WEB_VIEW_ADDRESSES).flatMap((url) =>
       [
         url,
         withScheme(url, (scheme) => scheme.toUpperCase()),
@@ -183,7 +168,10 @@ describe('what the web view shows goes ahead natively, without asking JavaScript
   });
 
   it.each(
-    Object.values(SAMPLES).map((url) => ({ url, result: navigation(url, { top: true, type: 'click' }) })),
+    Object.values(WEB_VIEW_ADDRESSES).map((url) => ({
+      url,
+      result: navigation(url, { top: true, type: 'click' }),
+    })),
   )('$url in the top frame, telling the start of its load', ({ url, result }) => {
     expect(result()).toEqual({
       sent: [{ prop: 'onLoadingStart', event: { ...VIEW, url, navigationType: 'click' } }],

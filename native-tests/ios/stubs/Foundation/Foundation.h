@@ -84,8 +84,8 @@ extern NSString *const NSInvalidArgumentException;
   NSString *_reason;
 }
 + (NSException *)exceptionWithName:(NSString *)name reason:(NSString *)reason userInfo:(id)userInfo;
-@property (readonly, copy) NSString *name;
-@property (readonly, copy) NSString *reason;
+@property (nonatomic, readonly, copy) NSString *name;
+@property (nonatomic, readonly, copy) NSString *reason;
 @end
 
 @interface NSArray<ObjectType> : NSObject {
@@ -146,13 +146,13 @@ extern NSString *const NSInvalidArgumentException;
   NSURL *_mainDocumentURL;
 }
 + (instancetype)requestWithURL:(NSURL *)URL;
-@property (readonly, copy) NSURL *URL;
+@property (nonatomic, readonly, copy) NSURL *URL;
 // "The main document URL associated with this request": the top frame's address, for a frame's request too.
-@property (readonly, copy) NSURL *mainDocumentURL;
+@property (nonatomic, readonly, copy) NSURL *mainDocumentURL;
 @end
 
 @interface NSMutableURLRequest : NSURLRequest
-@property (copy) NSURL *mainDocumentURL;
+@property (nonatomic, copy) NSURL *mainDocumentURL;
 @end
 
 #import <dispatch/dispatch.h>

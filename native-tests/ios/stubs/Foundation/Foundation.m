@@ -135,12 +135,7 @@ static NSNumber *makeNumber(int kind, long long integer, double real) {
   exception->_reason = reason;
   return exception;
 }
-- (NSString *)name {
-  return _name;
-}
-- (NSString *)reason {
-  return _reason;
-}
+@synthesize name = _name, reason = _reason;
 @end
 
 @implementation NSArray
@@ -259,12 +254,7 @@ static void putAll(NSDictionary *dictionary, NSDictionary *other) {
   request->_URL = URL;
   return request;
 }
-- (NSURL *)URL {
-  return _URL;
-}
-- (NSURL *)mainDocumentURL {
-  return _mainDocumentURL;
-}
+@synthesize URL = _URL, mainDocumentURL = _mainDocumentURL;
 @end
 
 @implementation NSMutableURLRequest
