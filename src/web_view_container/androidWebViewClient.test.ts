@@ -1,8 +1,9 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { jsonLines, runNative } from '../testing/nativeProgram';
+import { WEB_VIEW_ADDRESSES } from '../testing/webViewAddresses';
 import { WEB_VIEW_SCHEMES } from './webViewNavigation';
 
 // The library's Android web view client, as patches/ leaves it, compiled with the JDK and run on the JVM
@@ -88,23 +89,11 @@ function sslError(topUrl: string | null, failingUrl: string): () => Result {
   return () => results[index]!;
 }
 
-function run(command: string, args: string[], input?: string) {
-  const result = spawnSync(command, args, {
-    input,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-    timeout: 90_000,
-  });
-  if (result.error && 'code' in result.error && result.error.code === 'ENOENT') {
-    throw new Error(
-      `${command} was not found: install a JDK (Debian: apt-get install openjdk-17-jdk-headless); ` +
-        'these tests run the Android web view client on the JVM.',
-    );
-  }
-  if (result.error) throw result.error;
-  if (result.status !== 0) throw new Error(`${command} failed:\n${result.stderr}`);
-  return result.stdout;
-}
+const installHint =
+  'install a JDK (Debian: apt-get install openjdk-17-jdk-headless); these tests run the Android web view ' +
+  'client on the JVM.';
+const run = (command: string, args: string[], input?: string) =>
+  runNative(command, args, { input, installHint });
 
 let classes = '';
 beforeAll(() => {
@@ -125,10 +114,7 @@ beforeAll(() => {
     ['-XX:TieredStopAtLevel=1', '-cp', classes, 'WebViewClientRun'],
     [...device, ...lines].join('\n') + '\n',
   );
-  results = output
-    .trim()
-    .split('\n')
-    .map((line) => JSON.parse(line) as Result);
+  results = jsonLines<Result>(output);
   expect(results).toHaveLength(lines.length);
 }, 120_000);
 
@@ -162,17 +148,9 @@ function expectQuiet(result: Result) {
   expect(result.printed).toBe('');
 }
 
-const SAMPLES: Record<(typeof WEB_VIEW_SCHEMES)[number], string> = {
-  http: 'http://portal.test/a',
-  https: 'https://portal.test/a?b=1',
-  about: 'about:srcdoc',
-  blob: 'blob:https://portal.test/3f2a9c4e',
-  data: 'data:text/html,<p>x</p>',
-};
-
 describe('what the web view shows loads in it, decided natively for any frame', () => {
   const cases = [
-    ...WEB_VIEW_SCHEMES.map((scheme) => SAMPLES[scheme]),
+    ...WEB_VIEW_SCHEMES.map((scheme) => WEB_VIEW_ADDRESSES[scheme]),
     'HTTPS://PORTAL.TEST/',
     'about:blank',
   ].flatMap((url) => [

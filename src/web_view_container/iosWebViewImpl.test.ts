@@ -1,0 +1,267 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { jsonLines, runNative } from '../testing/nativeProgram';
+import { WEB_VIEW_ADDRESSES } from '../testing/webViewAddresses';
+import { WEB_VIEW_SCHEMES } from './webViewNavigation';
+
+// The library's iOS web view as patches/ leaves it: its navigation policy and its history message handler,
+// taken out of the installed RNCWebViewImpl.m by their signatures, compiled with clang on gcc's Objective-C
+// runtime and run against the stubs of native-tests/ios/ (which copy what Foundation, WebKit and libdispatch
+// do where it matters here). react-native-webview holds every navigation of every frame until JavaScript
+// answers; the addresses the web view shows itself must go ahead at once. And whatever a frame's script posts
+// to the library's history handler must not end the app.
+
+const NATIVE_SOURCES = join(__dirname, '../../native-tests/ios');
+const LIBRARY_SOURCE = join(
+  dirname(require.resolve('react-native-webview/package.json')),
+  'apple/RNCWebViewImpl.m',
+);
+const INSTALL_HINT =
+  'install clang and the blocks runtime (Debian: apt-get install clang libblocksruntime-dev); these tests ' +
+  "run the library's iOS web view code.";
+
+// A method or function from its signature (any run of white space in the source where this has a space)
+// through the brace that closes its body, with a #line so that clang's messages point into the library.
+function piece(source: string, signature: string): string {
+  const escaped = signature.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ /g, '\\s+');
+  const start = new RegExp(escaped).exec(source)?.index;
+  if (start === undefined) {
+    throw new Error(
+      `${LIBRARY_SOURCE} has no ${signature}: patches/ was not applied, or the library changed`,
+    );
+  }
+  let depth = 0;
+  for (let i = source.indexOf('{', start); i < source.length; i++) {
+    if (source.startsWith('//', i)) i = source.indexOf('\n', i);
+    else if (source.startsWith('/*', i)) i = source.indexOf('*/', i) + 1;
+    else if (source[i] === '"' || source[i] === "'") {
+      const quote = source[i];
+      for (i++; source[i] !== quote; i++) if (source[i] === '\\') i++;
+    } else if (source[i] === '{') depth++;
+    else if (source[i] === '}' && --depth === 0) {
+      const line = source.slice(0, start).split('\n').length;
+      return `#line ${line} ${JSON.stringify(LIBRARY_SOURCE)}\n${source.slice(start, i + 1)}`;
+    }
+  }
+  throw new Error(`${signature} has no end in ${LIBRARY_SOURCE}`);
+}
+
+function constant(source: string, name: string): string {
+  const line = new RegExp(`^static NSString \\*const ${name} = @"[^"\\n]*";$`, 'm').exec(source)?.[0];
+  if (line === undefined) throw new Error(`${LIBRARY_SOURCE} has no ${name}: the library changed`);
+  return line;
+}
+
+const source = readFileSync(LIBRARY_SOURCE, 'utf8');
+const opensInWebView = piece(source, 'static BOOL RNCOpensInWebView(NSURL *url)');
+const pieces = [
+  constant(source, 'HistoryShimName'),
+  constant(source, 'MessageHandlerName'),
+  opensInWebView,
+  piece(source, '- (NSMutableDictionary<NSString *, id> *)baseEvent'),
+  piece(
+    source,
+    '- (void)userContentController:(WKUserContentController *)userContentController ' +
+      'didReceiveScriptMessage:(WKScriptMessage *)message',
+  ),
+  piece(
+    source,
+    '- (void) webView:(WKWebView *)webView ' +
+      'decidePolicyForNavigationAction:(WKNavigationAction *)navigationAction ' +
+      'decisionHandler:(void (^)(WKNavigationActionPolicy))decisionHandler',
+  ),
+]
+  .join('\n\n')
+  // Object subscripting is pointer arithmetic on gcc's runtime; on Apple's, clang makes `map[@(key)]`
+  // `[map objectForKeyedSubscript:@(key)]` (clang's "Objective-C Literals"), and so does this.
+  .replace(/\b(\w+)\[(@\([^()[\]]*\))\]/g, '[$1 objectForKeyedSubscript:$2]');
+
+type Sent = { prop: string; event: Record<string, unknown> };
+type Result = { sent: Sent[]; decisions: ('allow' | 'cancel')[]; threw: string | null; opens?: boolean };
+
+// Every call goes to one run; each case reads its own line of the answer.
+const lines: string[] = [];
+let results: Result[] = [];
+const call = (...fields: string[]) => {
+  const index = lines.push(fields.join('\t')) - 1;
+  return () => results[index]!;
+};
+
+const run = (command: string, args: string[], input?: string) =>
+  runNative(command, args, {
+    input,
+    installHint: INSTALL_HINT,
+    missing: /Block\.h|cannot find -l(objc|BlocksRuntime)/,
+  });
+
+let build = '';
+beforeAll(() => {
+  build = mkdtempSync(join(tmpdir(), 'velmo-ios-web-view-'));
+  writeFileSync(join(build, 'RNCWebViewImpl.pieces.m'), pieces);
+  const sources = readdirSync(NATIVE_SOURCES, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.m'))
+    .map((file) => join(NATIVE_SOURCES, file));
+  const program = join(build, 'run');
+  run('clang', [
+    '-fobjc-runtime=gcc',
+    // @"..." as the stubs' string class, not gcc's NXConstantString.
+    '-fconstant-string-class=NSConstantString',
+    '-fblocks',
+    // Unwind tables everywhere, so that what the library's code throws reaches the runner's @catch.
+    '-fobjc-exceptions',
+    '-fexceptions',
+    '-I',
+    join(NATIVE_SOURCES, 'stubs'),
+    '-I',
+    build,
+    ...sources,
+    '-lobjc',
+    '-lBlocksRuntime',
+    '-o',
+    program,
+  ]);
+  results = jsonLines<Result>(run(program, [], lines.join('\n') + '\n'));
+  expect(results).toHaveLength(lines.length);
+}, 60_000);
+
+afterAll(() => {
+  if (build) rmSync(build, { recursive: true, force: true });
+});
+
+// The portal page the navigations start from, as every event of the view tells it.
+const PAGE = 'https://portal.test/home';
+const VIEW = { url: PAGE, title: 'Portal', loading: false, canGoBack: true, canGoForward: false };
+// WKNavigationType's numbers.
+const NAVIGATION_TYPES = { click: 0, formsubmit: 1, backforward: 2, reload: 3, formresubmit: 4, other: -1 };
+type NavigationType = keyof typeof NAVIGATION_TYPES;
+
+// A navigation of the top frame (its address is the main document's) or of a frame in the portal page.
+function navigation(
+  url: string,
+  { top, type, answer }: { top: boolean; type: NavigationType; answer?: boolean },
+) {
+  const answered = answer === undefined ? '-' : answer ? '1' : '0';
+  return call('nav', url, top ? url : PAGE, String(NAVIGATION_TYPES[type]), answered);
+}
+
+const withScheme = (url: string, change: (scheme: string) => string) => url.replace(/^[^:]+/, change);
+const TEL = 'tel:+966500000000';
+
+describe('what the web view shows goes ahead natively, without asking JavaScript', () => {
+  it('for the same schemes as the app', () => {
+    const list = /@\[([^\]]*)\]\s+containsObject:/.exec(opensInWebView)?.[1] ?? '';
+    expect([...list.matchAll(/@"([^"]*)"/g)].map((match) => match[1])).toEqual([...WEB_VIEW_SCHEMES]);
+  });
+
+  it.each(
+    Object.values(WEB_VIEW_ADDRESSES).flatMap((url) =>
+      [
+        url,
+        withScheme(url, (scheme) => scheme.toUpperCase()),
+        withScheme(url, (scheme) => scheme[0]!.toUpperCase() + scheme.slice(1)),
+      ].map((address) => ({ address, result: navigation(address, { top: false, type: 'other' }) })),
+    ),
+  )('$address in a frame', ({ result }) => {
+    expect(result()).toEqual({ sent: [], decisions: ['allow'], threw: null });
+  });
+
+  it.each(
+    Object.values(WEB_VIEW_ADDRESSES).map((url) => ({
+      url,
+      result: navigation(url, { top: true, type: 'click' }),
+    })),
+  )('$url in the top frame, telling the start of its load', ({ url, result }) => {
+    expect(result()).toEqual({
+      sent: [{ prop: 'onLoadingStart', event: { ...VIEW, url, navigationType: 'click' } }],
+      decisions: ['allow'],
+      threw: null,
+    });
+  });
+});
+
+describe("another app's address waits for JavaScript's answer", () => {
+  it.each(
+    [
+      TEL,
+      'mailto:info@portal.test',
+      'sms:+966500000000',
+      'intent://scan/#Intent;scheme=someapp;end',
+      'someapp://open?id=1',
+      'javascript:alert(1)',
+      'file:///private/var/mobile/a.pdf',
+      'httpsx://portal.test/',
+      'portal.test/a',
+    ].map((url) => ({ url, result: navigation(url, { top: false, type: 'click' }) })),
+  )('$url', ({ url, result }) => {
+    expect(result()).toEqual({
+      sent: [
+        {
+          prop: 'onShouldStartLoadWithRequest',
+          event: {
+            ...VIEW,
+            url,
+            mainDocumentURL: PAGE,
+            navigationType: 'click',
+            isTopFrame: false,
+            hasTargetFrame: true,
+            lockIdentifier: expect.any(Number),
+          },
+        },
+      ],
+      decisions: [],
+      threw: null,
+    });
+  });
+
+  // WebKit asks about no navigation without an address; were it to, the address is none of the web view's.
+  const missing = call('opens', '-');
+  it("a missing address is none of the web view's", () => {
+    expect(missing().opens).toBe(false);
+  });
+
+  it.each([
+    {
+      answer: true,
+      sent: ['onShouldStartLoadWithRequest', 'onLoadingStart'],
+      decisions: ['allow'],
+      result: navigation(TEL, { top: true, type: 'click', answer: true }),
+    },
+    {
+      answer: false,
+      sent: ['onShouldStartLoadWithRequest'],
+      decisions: ['cancel'],
+      result: navigation(TEL, { top: true, type: 'click', answer: false }),
+    },
+  ])('and goes ahead only if it answers so (answer $answer)', ({ sent, decisions, result }) => {
+    expect(result().threw).toBeNull();
+    expect(result().sent.map(({ prop }) => prop)).toEqual(sent);
+    expect(result().decisions).toEqual(decisions);
+  });
+});
+
+// Any script of any frame can post any value to the library's history handler (the library's own script
+// posts "other" or "backforward"); a value that is not a text counts as "other". Before the patch, nil (what
+// undefined arrives as) went into a dictionary literal, which throws: the app ended.
+describe('a history message tells the view its load finished', () => {
+  const HISTORY = 'ReactNativeHistoryShim';
+  it.each(
+    [
+      { body: 'the text "other"', kind: 'string', value: 'other', navigationType: 'other' },
+      { body: 'the text "backforward"', kind: 'string', value: 'backforward', navigationType: 'backforward' },
+      { body: 'another text', kind: 'string', value: 'push', navigationType: 'push' },
+      { body: 'undefined (nil)', kind: 'nil', value: '-', navigationType: 'other' },
+      { body: 'null (NSNull)', kind: 'null', value: '-', navigationType: 'other' },
+      { body: 'a number', kind: 'number', value: '3', navigationType: 'other' },
+      { body: 'an object', kind: 'dictionary', value: 'push', navigationType: 'other' },
+      { body: 'an array', kind: 'array', value: 'push', navigationType: 'other' },
+    ].map((row) => ({ ...row, result: call('msg', HISTORY, row.kind, row.value) })),
+  )('with $body as its kind: $navigationType', ({ navigationType, result }) => {
+    expect(result()).toEqual({
+      sent: [{ prop: 'onLoadingFinish', event: { ...VIEW, navigationType } }],
+      decisions: [],
+      threw: null,
+    });
+  });
+});
