@@ -514,7 +514,9 @@ export function methodNotes(
       " ratio 1. The emulated latency is added to each request; the connections' own handshakes are not" +
       ' slowed. Each cold load opens a new browser context (empty cache, new connections); the builds take' +
       ' turns, load by load: the app, the blank app and the tree-shaken app unthrottled, then the app and' +
-      ' the blank app in the phone profile.',
+      ' the blank app in the phone profile. While a page loads, the bench asks it whether its screen is' +
+      " painted through the DevTools protocol (Runtime.evaluate every 50 ms), never through Playwright's" +
+      ' own page script, which it would otherwise compile in the middle of the load.',
     'First paint: the page gets a script before its own that marks the pill, the title (the header while' +
       ' there is no title) and the baseline text for Element Timing, whose paint time is the browser own; the' +
       ' screen counts as painted when the later of pill and title is. The cross-check row is the end of the' +
