@@ -1,22 +1,15 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { rmSync } from 'node:fs';
 
-import { jsonLines, runNative } from '../testing/nativeProgram';
+import { compileAndroidWebView, runOnJvm } from '../testing/androidWebView';
+import { jsonLines } from '../testing/nativeProgram';
 import { WEB_VIEW_ADDRESSES } from '../testing/webViewAddresses';
 import { WEB_VIEW_SCHEMES } from './webViewNavigation';
 
-// The library's Android web view client, as patches/ leaves it, compiled with the JDK and run on the JVM
-// against the stubs of native-tests/android/ (which copy what Android does where it matters here: the
-// intent: parser, startActivity's checks, getUrl() before the first page). Every address a page, a frame or
-// a redirect can offer reaches it; none may end the app, start what the user did not ask for, load a frame's
-// fallback over the page, or write anything to the log.
-
-const JVM_SOURCES = join(__dirname, '../../native-tests/android');
-const LIBRARY = join(
-  dirname(require.resolve('react-native-webview/package.json')),
-  'android/src/main/java/com/reactnativecommunity/webview',
-);
+// The library's Android web view client and web view, as patches/ leaves them, compiled with the JDK and run
+// on the JVM against the stubs of native-tests/android/ (which copy what Android does where it matters here:
+// the intent: parser, startActivity's checks, getUrl() before the first page). Every address a page, a frame
+// or a redirect can offer reaches it; none may end the app, start what the user did not ask for, load a
+// frame's fallback over the page, or write anything to the log.
 
 type Started = {
   fromActivity: boolean;
@@ -89,32 +82,13 @@ function sslError(topUrl: string | null, failingUrl: string): () => Result {
   return () => results[index]!;
 }
 
-const installHint =
-  'install a JDK (Debian: apt-get install openjdk-17-jdk-headless); these tests run the Android web view ' +
-  'client on the JVM.';
-const run = (command: string, args: string[], input?: string) =>
-  runNative(command, args, { input, installHint });
-
 let classes = '';
 beforeAll(() => {
-  classes = mkdtempSync(join(tmpdir(), 'velmo-webview-client-'));
-  const sources = [
-    ...readdirSync(JVM_SOURCES, { recursive: true, encoding: 'utf8' })
-      .filter((file) => file.endsWith('.java'))
-      .map((file) => join(JVM_SOURCES, file)),
-    join(LIBRARY, 'RNCWebViewClient.java'),
-    join(LIBRARY, 'RNCBasicAuthCredential.java'),
-  ];
-  run('javac', ['--release', '11', '-nowarn', '-encoding', 'UTF-8', '-d', classes, ...sources]);
+  classes = compileAndroidWebView();
   const device = DEVICE.map(([pkg, scheme, browsable, guarded]) =>
     ['app', pkg, scheme, flag(browsable), flag(guarded)].join('\t'),
   );
-  const output = run(
-    'java',
-    ['-XX:TieredStopAtLevel=1', '-cp', classes, 'WebViewClientRun'],
-    [...device, ...lines].join('\n') + '\n',
-  );
-  results = jsonLines<Result>(output);
+  results = jsonLines<Result>(runOnJvm(classes, 'WebViewClientRun', [...device, ...lines].join('\n') + '\n'));
   expect(results).toHaveLength(lines.length);
 }, 120_000);
 

@@ -10,4 +10,9 @@ public class ReactContext extends Context {
     public Activity getCurrentActivity() {
         return currentActivity;
     }
+
+    // No JavaScript runs here, so no module of it either.
+    public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) {
+        return null;
+    }
 }

@@ -1,0 +1,10 @@
+package androidx.webkit;
+
+public class WebViewFeature {
+    public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
+
+    // Every WebView of Android 7 and later that still gets updates has it.
+    public static boolean isFeatureSupported(String feature) {
+        return WEB_MESSAGE_LISTENER.equals(feature);
+    }
+}
