@@ -1,9 +1,10 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
+import { candidatesOf } from '../src/login/look/pictureSizes';
 import { AppBrowser, appUrl, rectOf, settle } from './app';
 import { DIST } from './webBuild';
 
@@ -282,21 +283,70 @@ describe("the page's first frame", () => {
 });
 
 describe('what the page asks for at once', () => {
+  const FRAME_FILE =
+    /\/assets\/assets\/(?:fonts\/jF|images\/web\/(?:vq|velmo)-\dx)\.[0-9a-f]{32}\.(?:ttf|webp)$/;
+  const BLOCKS = /<!-- first-frame: (head|body) -->[\s\S]*?<!-- \/first-frame: \1 -->/g;
+
   /** Every address the exported page names for its first frame: preloads, pictures, the title face. */
   function named(): string[] {
     const html = page();
-    const attributes = [...html.matchAll(/\s(?:href|src|srcset|imagesrcset)="([^"]+)"/g)].map(([, v]) => v!);
+    const single = [...html.matchAll(/\s(?:href|src)="([^"]+)"/g)].map(([, v]) => v!);
+    const sets = [...html.matchAll(/\s(?:srcset|imagesrcset)="([^"]+)"/g)].flatMap(([, v]) =>
+      candidatesOf(v!).map(([url]) => url),
+    );
     const faces = [...html.matchAll(/url\('([^']+)'\)/g)].map(([, v]) => v!);
-    return [
-      ...new Set(
-        [...attributes, ...faces].flatMap((value) => value.split(/,\s*/).map((c) => c.split(' ')[0]!)),
-      ),
-    ];
+    return [...new Set([...single, ...sets, ...faces])];
   }
 
-  it('names files of the export: the pictures and the title face under the hashes the bundler gave them', () => {
+  /** A context whose pages come without the first frame's two blocks, as a page without them would. */
+  async function withoutFrame(options: BrowserContextOptions = {}): Promise<BrowserContext> {
+    const context = await app.newContext({ width: 400, height: 800 }, options);
+    await context.route(
+      (url) => url.href === appUrl(),
+      (route) => route.fulfill({ contentType: 'text/html', body: page().replace(BLOCKS, '') }),
+    );
+    return context;
+  }
+
+  /** The app's screen in `context`, drawn and alone; what it asked for of the frame's files, by name. */
+  async function drawnAlone(context: BrowserContext) {
+    const asked: string[] = [];
+    context.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (FRAME_FILE.test(pathname)) asked.push(pathname.replace(/^.*\/|\.[0-9a-f]{32}/g, ''));
+    });
+    const tab = await context.newPage();
+    await tab.goto(appUrl());
+    await tab.getByTestId('login-pill').waitFor();
+    await frameGone(tab);
+    await tab.evaluate(async () => {
+      await Promise.all(Array.from(document.images).map((picture) => picture.decode()));
+      await document.fonts.ready;
+    });
+    const sets = await tab.evaluate(() =>
+      ['login-background', 'login-logo'].map((id) => {
+        const picture = document.querySelector<HTMLImageElement>(`img[data-testid="${id}"]`)!;
+        return { srcset: picture.getAttribute('srcset')!, sizes: picture.getAttribute('sizes') ?? '' };
+      }),
+    );
+    const faces = await tab.evaluate(() =>
+      Array.from(document.styleSheets).flatMap((sheet) =>
+        Array.from(sheet.cssRules)
+          .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+          .filter((rule) => rule.style.getPropertyValue('font-family').replace(/["']/g, '') === 'jF')
+          .map((rule) => rule.style.getPropertyValue('src')),
+      ),
+    );
+    await context.close();
+    return { asked: asked.sort(), sets, faces };
+  }
+
+  const dataBytes = (url: string) => Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+
+  it('names files of the export for what it does not carry, under the hashes the bundler gave them', () => {
     const assets = named().filter((url) => url.startsWith('/assets/'));
-    expect(assets.length).toBe(7);
+    // The pictures at the two densities each that the page does not carry, and the title face's file.
+    expect(assets.length).toBe(5);
     for (const url of assets) expect([url, existsSync(join(DIST, url))]).toEqual([url, true]);
     // The app's bundle asks for the same files: nothing is fetched under two names.
     const bundles = join(DIST, '_expo/static/js/web');
@@ -306,33 +356,59 @@ describe('what the page asks for at once', () => {
     for (const url of assets) expect([url, bundle.includes(url)]).toEqual([url, true]);
   });
 
-  it('preloads what the first frame draws, and the app draws the same pictures from the same sets', async () => {
+  it('carries the title face and a picture of each set as the bytes of the files the app draws without it', async () => {
+    const alone = await drawnAlone(await withoutFrame());
+    const html = page();
+    const frameSets = ['background', 'logo'].map((name) => {
+      const tag = new RegExp(`<img class="${name}"[^>]*>`).exec(html)![0];
+      return {
+        srcset: /\ssrcset="([^"]+)"/.exec(tag)![1]!,
+        sizes: /\ssizes="([^"]+)"/.exec(tag)?.[1] ?? '',
+      };
+    });
+    frameSets.forEach((frameSet, i) => {
+      const own = alone.sets[i]!;
+      expect(frameSet.sizes).toBe(own.sizes);
+      const pairs = candidatesOf(frameSet.srcset);
+      expect(pairs.map(([, descriptor]) => descriptor)).toEqual(candidatesOf(own.srcset).map(([, d]) => d));
+      // One copy in each set; every other candidate is the app's own file.
+      expect(pairs.filter(([url]) => url.startsWith('data:image/webp;base64,')).length).toBe(1);
+      candidatesOf(own.srcset).forEach(([file], at) => {
+        const [url] = pairs[at]!;
+        if (url.startsWith('data:')) expect(dataBytes(url).equals(readFileSync(join(DIST, file)))).toBe(true);
+        else expect(url).toBe(file);
+      });
+    });
+    // The face: the file's bytes, then the file's own name, which the app declares it from without the page.
+    const [, copy, file] = /url\('(data:font\/ttf;base64,[^']+)'\),\s*url\('([^']+)'\)/.exec(html)!;
+    expect(alone.faces).toEqual([`url("${file}")`]);
+    expect(dataBytes(copy!).equals(readFileSync(join(DIST, file!)))).toBe(true);
+  });
+
+  it('preloads the pictures from the sets the app then draws, and the app takes the page’s face', async () => {
     const html = page();
     const preloads = [...html.matchAll(/<link\s+rel="preload"([^>]*)>/g)].map(([, attributes]) =>
       Object.fromEntries(
         [...attributes!.matchAll(/([\w-]+)(?:="([^"]*)")?/g)].map(([, k, v]) => [k, v ?? '']),
       ),
     );
-    expect(preloads.map((link) => link.as)).toEqual(['font', 'image', 'image']);
-    const tab = await app.open();
-    await frameGone(tab);
-    const drawn = await tab.evaluate(() =>
-      ['login-background', 'login-logo'].map((id) => {
-        const picture = document.querySelector<HTMLImageElement>(`img[data-testid="${id}"]`)!;
-        return { srcset: picture.getAttribute('srcset'), sizes: picture.getAttribute('sizes') ?? '' };
-      }),
+    expect(preloads.map((link) => link.as)).toEqual(['image', 'image']);
+    const drawn = await drawnAlone(await app.newContext());
+    expect(preloads.map((link) => ({ srcset: link.imagesrcset, sizes: link.imagesizes ?? '' }))).toEqual(
+      drawn.sets,
     );
-    expect(
-      preloads.slice(1).map((link) => ({ srcset: link.imagesrcset, sizes: link.imagesizes ?? '' })),
-    ).toEqual(drawn);
-    const fontRules = await tab.evaluate(() =>
-      Array.from(document.styleSheets).flatMap((sheet) =>
-        Array.from(sheet.cssRules)
-          .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
-          .map((rule) => rule.style.getPropertyValue('src')),
-      ),
-    );
-    expect(fontRules).toContain(`url("${preloads[0]!.href}")`);
-    await tab.context().close();
+    // Declared once, by the page: the bytes, then the file's name.
+    expect(drawn.faces).toEqual([expect.stringMatching(/^url\("data:font\/ttf;base64,[^"]+"\), url\("\//)]);
+  });
+
+  it.each([
+    ['at 1×, the page as it is: nothing', 1, false, []],
+    ['at 3×: the 3× pictures', 3, false, ['velmo-3x.webp', 'vq-3x.webp']],
+    ['at 1×, the page without its frame: the app’s own', 1, true, ['jF.ttf', 'velmo-1x.webp', 'vq-2x.webp']],
+  ] as const)('asks, on a screen of 400 × 800 %s', async (_, deviceScaleFactor, alone, expected) => {
+    const context = alone
+      ? await withoutFrame({ deviceScaleFactor })
+      : await app.newContext(undefined, { deviceScaleFactor });
+    expect((await drawnAlone(context)).asked).toEqual(expected);
   });
 });

@@ -11,26 +11,49 @@ export const BACKGROUND_SIZE = { width: 360, height: 640 };
 export type WebPicture = {
   /** The project path of the browser's file at `density`. */
   file(density: Density): string;
-  /** The srcset of the files' `urls`, in the order of DENSITIES. */
-  srcSet(urls: readonly string[]): string;
+  /** The srcset's descriptor of the file at `density`. */
+  descriptor(density: Density): string;
   /** What the srcset's widths are held to, where it gives widths. */
   sizes?: string;
+  /**
+   * The density whose file public/index.html carries in itself, as a data: URL, so that the first frame
+   * needs no request after the page: the one a phone screen of 400 × 800 at 1× takes. The others stay files.
+   */
+  inPage: Density;
 };
 
-const candidates = (urls: readonly string[], descriptor: (density: Density) => string) =>
-  urls.map((url, i) => `${url} ${descriptor(DENSITIES[i]!)}`).join(', ');
+export type WebPictureName = 'background' | 'logo';
 
-export const WEB_PICTURES: Record<'background' | 'logo', WebPicture> = {
+export const WEB_PICTURES: Record<WebPictureName, WebPicture> = {
   // Widths, not densities: the picture is scaled to cover the screen, so the width it is drawn at is the
   // larger of the screen's width and the width its aspect gives the screen's height.
   background: {
     file: (density) => `assets/images/web/vq-${density}x.webp`,
-    srcSet: (urls) => candidates(urls, (density) => `${BACKGROUND_SIZE.width * density}w`),
+    descriptor: (density) => `${BACKGROUND_SIZE.width * density}w`,
     sizes: `max(100vw, ${(100 * BACKGROUND_SIZE.width) / BACKGROUND_SIZE.height}vh)`,
+    // 400 × 800 draws it 450 wide.
+    inPage: 2,
   },
   // Drawn at its natural size or smaller: the screen's density is all that matters.
   logo: {
     file: (density) => `assets/images/web/velmo-${density}x.webp`,
-    srcSet: (urls) => candidates(urls, (density) => `${density}x`),
+    descriptor: (density) => `${density}x`,
+    inPage: 1,
   },
 };
+
+/** The srcset of `picture`'s `urls`, in the order of DENSITIES. */
+export function srcSet(picture: WebPicture, urls: readonly string[]): string {
+  return urls.map((url, i) => `${url} ${picture.descriptor(DENSITIES[i]!)}`).join(', ');
+}
+
+/**
+ * The candidates of a srcset as srcSet writes them, address and descriptor: separated by white space, which
+ * a data: URL, unlike a comma, never holds.
+ */
+export function candidatesOf(srcset: string): [url: string, descriptor: string][] {
+  const words = srcset.trim().split(/\s+/);
+  const pairs: [string, string][] = [];
+  for (let i = 0; i + 1 < words.length; i += 2) pairs.push([words[i]!, words[i + 1]!.replace(/,$/, '')]);
+  return pairs;
+}
