@@ -302,7 +302,7 @@ describe('what the page asks for at once', () => {
   async function withoutFrame(options: BrowserContextOptions = {}): Promise<BrowserContext> {
     const context = await app.newContext({ width: 400, height: 800 }, options);
     await context.route(
-      (url) => url.href === appUrl(),
+      (url) => url.href === new URL(appUrl()).href,
       (route) => route.fulfill({ contentType: 'text/html', body: page().replace(BLOCKS, '') }),
     );
     return context;
@@ -319,10 +319,12 @@ describe('what the page asks for at once', () => {
     await tab.goto(appUrl());
     await tab.getByTestId('login-pill').waitFor();
     await frameGone(tab);
-    await tab.evaluate(async () => {
-      await Promise.all(Array.from(document.images).map((picture) => picture.decode()));
-      await document.fonts.ready;
-    });
+    // Not async: the test's transpiled helpers are not in the page.
+    await tab.evaluate(() =>
+      Promise.all(Array.from(document.images).map((picture) => picture.decode()))
+        .then(() => document.fonts.ready)
+        .then(() => undefined),
+    );
     const sets = await tab.evaluate(() =>
       ['login-background', 'login-logo'].map((id) => {
         const picture = document.querySelector<HTMLImageElement>(`img[data-testid="${id}"]`)!;
@@ -368,6 +370,7 @@ describe('what the page asks for at once', () => {
     });
     frameSets.forEach((frameSet, i) => {
       const own = alone.sets[i]!;
+      expect(own.srcset).not.toContain('data:');
       expect(frameSet.sizes).toBe(own.sizes);
       const pairs = candidatesOf(frameSet.srcset);
       expect(pairs.map(([, descriptor]) => descriptor)).toEqual(candidatesOf(own.srcset).map(([, d]) => d));
