@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { candidatesOf } from '../src/login/look/pictureSizes';
 import { AppBrowser, appUrl, rectOf, settle } from './app';
 import { DIST } from './webBuild';
 
@@ -308,8 +307,11 @@ describe('what the page asks for at once', () => {
     return context;
   }
 
-  /** The app's screen in `context`, drawn and alone; what it asked for of the frame's files, by name. */
-  async function drawnAlone(context: BrowserContext) {
+  /**
+   * The app's screen in `context`, drawn and alone (under the portal page, with a sign-in saved): what it
+   * asked for of the frame's files, by name, and the sets and the title face it draws with.
+   */
+  async function drawnAlone(context: BrowserContext, signedIn = false) {
     const asked: string[] = [];
     context.on('request', (request) => {
       const { pathname } = new URL(request.url());
@@ -317,7 +319,8 @@ describe('what the page asks for at once', () => {
     });
     const tab = await context.newPage();
     await tab.goto(appUrl());
-    await tab.getByTestId('login-pill').waitFor();
+    if (signedIn) await tab.locator('iframe[data-testid="web-view"]').waitFor();
+    else await tab.getByTestId('login-pill').waitFor();
     await frameGone(tab);
     // Not async: the test's transpiled helpers are not in the page.
     await tab.evaluate(() =>
@@ -327,8 +330,8 @@ describe('what the page asks for at once', () => {
     );
     const sets = await tab.evaluate(() =>
       ['login-background', 'login-logo'].map((id) => {
-        const picture = document.querySelector<HTMLImageElement>(`img[data-testid="${id}"]`)!;
-        return { srcset: picture.getAttribute('srcset')!, sizes: picture.getAttribute('sizes') ?? '' };
+        const picture = document.querySelector(`img[data-testid="${id}"]`);
+        return { srcset: picture?.getAttribute('srcset') ?? '', sizes: picture?.getAttribute('sizes') ?? '' };
       }),
     );
     const faces = await tab.evaluate(() =>
@@ -340,7 +343,15 @@ describe('what the page asks for at once', () => {
       ),
     );
     await context.close();
-    return { asked: asked.sort(), sets, faces };
+    // By name: the suite's server forbids caching, so a preloaded file may be fetched twice here (the
+    // bench's host lets the browser keep it, and counts the files fetched twice).
+    return { asked: [...new Set(asked)].sort(), sets, faces };
+  }
+
+  /** A srcset's candidates, address and descriptor: white space parts them (a data: URL holds a comma). */
+  function candidatesOf(srcset: string): [url: string, descriptor: string][] {
+    const words = srcset.trim().split(/\s+/);
+    return words.flatMap((url, i) => (i % 2 === 0 ? [[url, words[i + 1]!.replace(/,$/, '')] as const] : []));
   }
 
   const dataBytes = (url: string) => Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
@@ -405,13 +416,27 @@ describe('what the page asks for at once', () => {
   });
 
   it.each([
-    ['at 1×, the page as it is: nothing', 1, false, []],
-    ['at 3×: the 3× pictures', 3, false, ['velmo-3x.webp', 'vq-3x.webp']],
-    ['at 1×, the page without its frame: the app’s own', 1, true, ['jF.ttf', 'velmo-1x.webp', 'vq-2x.webp']],
-  ] as const)('asks, on a screen of 400 × 800 %s', async (_, deviceScaleFactor, alone, expected) => {
-    const context = alone
-      ? await withoutFrame({ deviceScaleFactor })
-      : await app.newContext(undefined, { deviceScaleFactor });
-    expect((await drawnAlone(context)).asked).toEqual(expected);
+    ['at 1×, the page as it is: nothing', 1, 'as it is', []],
+    ['at 3×: the 3× pictures', 3, 'as it is', ['velmo-3x.webp', 'vq-3x.webp']],
+    // The frame is never shown; the sign-in screen under the portal page draws from the page's copies.
+    ['at 1×, with a sign-in saved: nothing', 1, 'signed in', []],
+    [
+      'at 1×, the page without its frame: the app’s own',
+      1,
+      'no frame',
+      ['jF.ttf', 'velmo-1x.webp', 'vq-2x.webp'],
+    ],
+  ] as const)('asks, on a screen of 400 × 800 %s', async (_, deviceScaleFactor, load, expected) => {
+    const context =
+      load === 'no frame'
+        ? await withoutFrame({ deviceScaleFactor })
+        : await app.newContext(undefined, { deviceScaleFactor });
+    if (load === 'signed in') {
+      await context.addInitScript(() => {
+        localStorage.setItem('flutter.email', JSON.stringify('ahmed'));
+        localStorage.setItem('flutter.password', JSON.stringify('secret'));
+      });
+    }
+    expect((await drawnAlone(context, load === 'signed in')).asked).toEqual(expected);
   });
 });

@@ -18,7 +18,7 @@ import { cardGeometry, HIDDEN } from '../src/login/geometry';
 import { css } from '../src/login/look/argb';
 import { FRONT_LAYER, SIGN_IN, SUBTITLE } from '../src/login/look/frontLayer';
 import { DENSITIES, srcSet, WEB_PICTURES } from '../src/login/look/pictureSizes';
-import type { WebPicture } from '../src/login/look/pictureSizes';
+import type { WebPicture, WebPictureName } from '../src/login/look/pictureSizes';
 import { TITLE } from '../src/login/look/titleFontText';
 import { PAGE_BACKGROUND, WHITE } from '../src/login/look/tokens';
 import { credentialKeys } from '../src/signin/credentialPorts';
@@ -27,6 +27,7 @@ import { legacyPreferencePrefix } from '../src/signin/legacyPreferences/legacyPr
 const ROOT = join(__dirname, '..');
 export const PAGE = 'public/index.html';
 const TITLE_FONT = 'assets/fonts/jF.ttf';
+const TITLE_FONT_SHORTHAND = `${FRONT_LAYER.title.fontSize}px ${FRONT_LAYER.title.fontFamily}`;
 
 /**
  * Where the web export puts a file of the project that the bundle requires: under /assets/, its folder,
@@ -169,22 +170,28 @@ export function headBlock(urls: Urls): string {
 
 const TEXT_ATTRIBUTES = 'lang="ar" dir="rtl"';
 
+/** A picture of the frame, its class its name (the frame's script hands its copy on by that name). */
+function pictureTag(name: WebPictureName, urls: readonly string[]): string {
+  const picture = WEB_PICTURES[name];
+  const sizes = picture.sizes ? ` sizes="${picture.sizes}"` : '';
+  return `<img class="${name}" alt="" draggable="false" src="${urls[0]}" srcset="${srcSet(picture, urls)}"${sizes} />`;
+}
+
 /** The page's body: the frame, and what shows it, hands a tap on its pill on and takes it away. */
 export function bodyBlock(urls: Urls): string {
-  const { background, logo } = WEB_PICTURES;
   const markup = [
     // Hidden until the saved sign-in has been looked for, and out of the accessibility tree throughout:
     // the app's own screen, beneath it, is what a screen reader reads.
     // Written as it is: in a text of React Native Web's, white space shows.
     '<!-- prettier-ignore -->',
     '<div id="first-frame" hidden aria-hidden="true">',
-    `<img class="background" alt="" draggable="false" src="${urls.background[0]}" srcset="${srcSet(background, urls.background)}" sizes="${background.sizes}" />`,
+    pictureTag('background', urls.background),
     '<div class="v layer"><div class="v fill spread">',
     '<div class="v header"><div class="v header-column">',
     `<div class="v title-box"><div class="v fill"><div class="t title" ${TEXT_ATTRIBUTES}>${escapeHtml(TITLE)}</div></div></div>`,
     `<div class="v subtitle-box"><div class="t subtitle" ${TEXT_ATTRIBUTES}>${escapeHtml(SUBTITLE)}</div></div>`,
     '</div></div>',
-    `<div class="v logo-box"><img class="logo" alt="" draggable="false" src="${urls.logo[0]}" srcset="${srcSet(logo, urls.logo)}" /></div>`,
+    `<div class="v logo-box">${pictureTag('logo', urls.logo)}</div>`,
     `<div class="v pill" id="first-frame-pill"><div class="v pill-label-box"><div class="t pill-label" ${TEXT_ATTRIBUTES}>${escapeHtml(SIGN_IN)}</div></div></div>`,
     '</div></div>',
     '</div>',
@@ -208,6 +215,7 @@ function frameScript(): string {
   var handOver = {
     taps: 0,
     onTap: null,
+    pictures: {},
     settled: new Promise(function (resolve) {
       settle = resolve;
     }),
@@ -223,11 +231,20 @@ function frameScript(): string {
     else handOver.taps += 1;
   });
   // A picture the page cannot have (on the dev server, which has no files under the export's names, at a
-  // density the page does not carry) leaves the screen to the app.
+  // density the page does not carry) leaves the screen to the app. One drawn from the page's own copy
+  // leaves the copy to the app's picture, which then draws it without a request.
   Array.prototype.forEach.call(frame.getElementsByTagName('img'), function (picture) {
+    function drawn() {
+      if (picture.currentSrc.indexOf('data:') === 0) handOver.pictures[picture.className] = picture.currentSrc;
+    }
     picture.addEventListener('error', handOver.remove);
+    picture.addEventListener('load', drawn);
     if (picture.complete && picture.naturalWidth === 0) handOver.remove();
+    else if (picture.complete) drawn();
   });
+  // A face is loaded only once a text uses it, and the frame is hidden until the read below has answered:
+  // loaded now, it is in by then, and the frame is painted in it at once.
+  if (document.fonts) document.fonts.load(${JSON.stringify(TITLE_FONT_SHORTHAND)}).catch(function () {});
   var keys = ${JSON.stringify(credentialKeys)};
   function clearText(key) {
     try {

@@ -46,14 +46,3 @@ export const WEB_PICTURES: Record<WebPictureName, WebPicture> = {
 export function srcSet(picture: WebPicture, urls: readonly string[]): string {
   return urls.map((url, i) => `${url} ${picture.descriptor(DENSITIES[i]!)}`).join(', ');
 }
-
-/**
- * The candidates of a srcset as srcSet writes them, address and descriptor: separated by white space, which
- * a data: URL, unlike a comma, never holds.
- */
-export function candidatesOf(srcset: string): [url: string, descriptor: string][] {
-  const words = srcset.trim().split(/\s+/);
-  const pairs: [string, string][] = [];
-  for (let i = 0; i + 1 < words.length; i += 2) pairs.push([words[i]!, words[i + 1]!.replace(/,$/, '')]);
-  return pairs;
-}
