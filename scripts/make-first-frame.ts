@@ -92,7 +92,7 @@ function escapeHtml(text: string): string {
 }
 
 type Urls = {
-  /** Each picture's candidates in the order of DENSITIES: the page's own copy at its density, else the file. */
+  /** Each picture's candidates in the order of DENSITIES: the page's copy at its density, else the file. */
   background: string[];
   logo: string[];
   /** The title face's bytes, and the export's name of its file. */
@@ -235,7 +235,8 @@ function frameScript(): string {
   // leaves the copy to the app's picture, which then draws it without a request.
   Array.prototype.forEach.call(frame.getElementsByTagName('img'), function (picture) {
     function drawn() {
-      if (picture.currentSrc.indexOf('data:') === 0) handOver.pictures[picture.className] = picture.currentSrc;
+      var source = picture.currentSrc;
+      if (source.indexOf('data:') === 0) handOver.pictures[picture.className] = source;
     }
     picture.addEventListener('error', handOver.remove);
     picture.addEventListener('load', drawn);

@@ -6,7 +6,7 @@
  * No loader watches the file, so nothing renders again when it arrives. A face that the page has declared
  * already from the same file is not declared again: a second rule would be a second face to load before the
  * text could use it. public/index.html's first frame declares the title face from the file's bytes in the
- * page, with the file's own address after them (never fetched while the bytes load): the app knows it by that.
+ * page, with the file's own address after them (never fetched while the bytes load), which names it here.
  */
 export function declareFontFace(family: string, url: string, display: 'block' | 'swap'): void {
   if (declared(family, url)) return;

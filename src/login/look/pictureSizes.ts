@@ -17,7 +17,8 @@ export type WebPicture = {
   sizes?: string;
   /**
    * The density whose file public/index.html carries in itself, as a data: URL, so that the first frame
-   * needs no request after the page: the one a phone screen of 400 × 800 at 1× takes. The others stay files.
+   * needs no request after the page: the one a phone screen of 400 × 800 at 1× takes. The others stay
+   * files.
    */
   inPage: Density;
 };
@@ -31,7 +32,7 @@ export const WEB_PICTURES: Record<WebPictureName, WebPicture> = {
     file: (density) => `assets/images/web/vq-${density}x.webp`,
     descriptor: (density) => `${BACKGROUND_SIZE.width * density}w`,
     sizes: `max(100vw, ${(100 * BACKGROUND_SIZE.width) / BACKGROUND_SIZE.height}vh)`,
-    // 400 × 800 draws it 450 wide.
+    // At 400 × 800 it is drawn 450 wide (the screen's height decides), which the 720 file covers.
     inPage: 2,
   },
   // Drawn at its natural size or smaller: the screen's density is all that matters.
