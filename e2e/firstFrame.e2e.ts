@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { AppBrowser, appUrl, rectOf, settle } from './app';
@@ -282,21 +282,84 @@ describe("the page's first frame", () => {
 });
 
 describe('what the page asks for at once', () => {
+  const FRAME_FILE =
+    /\/assets\/assets\/(?:fonts\/jF|images\/web\/(?:vq|velmo)-\dx)\.[0-9a-f]{32}\.(?:ttf|webp)$/;
+  const BLOCKS = /<!-- first-frame: (head|body) -->[\s\S]*?<!-- \/first-frame: \1 -->/g;
+
   /** Every address the exported page names for its first frame: preloads, pictures, the title face. */
   function named(): string[] {
     const html = page();
-    const attributes = [...html.matchAll(/\s(?:href|src|srcset|imagesrcset)="([^"]+)"/g)].map(([, v]) => v!);
+    const single = [...html.matchAll(/\s(?:href|src)="([^"]+)"/g)].map(([, v]) => v!);
+    const sets = [...html.matchAll(/\s(?:srcset|imagesrcset)="([^"]+)"/g)].flatMap(([, v]) =>
+      candidatesOf(v!).map(([url]) => url),
+    );
     const faces = [...html.matchAll(/url\('([^']+)'\)/g)].map(([, v]) => v!);
-    return [
-      ...new Set(
-        [...attributes, ...faces].flatMap((value) => value.split(/,\s*/).map((c) => c.split(' ')[0]!)),
-      ),
-    ];
+    return [...new Set([...single, ...sets, ...faces])];
   }
 
-  it('names files of the export: the pictures and the title face under the hashes the bundler gave them', () => {
+  /** A context whose pages come without the first frame's two blocks, as a page without them would. */
+  async function withoutFrame(options: BrowserContextOptions = {}): Promise<BrowserContext> {
+    const context = await app.newContext({ width: 400, height: 800 }, options);
+    await context.route(
+      (url) => url.href === new URL(appUrl()).href,
+      (route) => route.fulfill({ contentType: 'text/html', body: page().replace(BLOCKS, '') }),
+    );
+    return context;
+  }
+
+  /**
+   * The app's screen in `context`, drawn and alone (under the portal page, with a sign-in saved): what it
+   * asked for of the frame's files, by name, and the sets and the title face it draws with.
+   */
+  async function drawnAlone(context: BrowserContext, signedIn = false) {
+    const asked: string[] = [];
+    context.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (FRAME_FILE.test(pathname)) asked.push(pathname.replace(/^.*\/|\.[0-9a-f]{32}/g, ''));
+    });
+    const tab = await context.newPage();
+    await tab.goto(appUrl());
+    if (signedIn) await tab.locator('iframe[data-testid="web-view"]').waitFor();
+    else await tab.getByTestId('login-pill').waitFor();
+    await frameGone(tab);
+    // Not async: the test's transpiled helpers are not in the page.
+    await tab.evaluate(() =>
+      Promise.all(Array.from(document.images).map((picture) => picture.decode()))
+        .then(() => document.fonts.ready)
+        .then(() => undefined),
+    );
+    const sets = await tab.evaluate(() =>
+      ['login-background', 'login-logo'].map((id) => {
+        const picture = document.querySelector(`img[data-testid="${id}"]`);
+        return { srcset: picture?.getAttribute('srcset') ?? '', sizes: picture?.getAttribute('sizes') ?? '' };
+      }),
+    );
+    const faces = await tab.evaluate(() =>
+      Array.from(document.styleSheets).flatMap((sheet) =>
+        Array.from(sheet.cssRules)
+          .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+          .filter((rule) => rule.style.getPropertyValue('font-family').replace(/["']/g, '') === 'jF')
+          .map((rule) => rule.style.getPropertyValue('src')),
+      ),
+    );
+    await context.close();
+    // By name: the suite's server forbids caching, so a preloaded file may be fetched twice here (the
+    // bench's host lets the browser keep it, and counts the files fetched twice).
+    return { asked: [...new Set(asked)].sort(), sets, faces };
+  }
+
+  /** A srcset's candidates, address and descriptor: white space parts them (a data: URL holds a comma). */
+  function candidatesOf(srcset: string): [url: string, descriptor: string][] {
+    const words = srcset.trim().split(/\s+/);
+    return words.flatMap((url, i) => (i % 2 === 0 ? [[url, words[i + 1]!.replace(/,$/, '')] as const] : []));
+  }
+
+  const dataBytes = (url: string) => Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+
+  it('names files of the export for what it does not carry, under the hashes the bundler gave them', () => {
     const assets = named().filter((url) => url.startsWith('/assets/'));
-    expect(assets.length).toBe(7);
+    // The pictures at the two densities each that the page does not carry, and the title face's file.
+    expect(assets.length).toBe(5);
     for (const url of assets) expect([url, existsSync(join(DIST, url))]).toEqual([url, true]);
     // The app's bundle asks for the same files: nothing is fetched under two names.
     const bundles = join(DIST, '_expo/static/js/web');
@@ -306,33 +369,74 @@ describe('what the page asks for at once', () => {
     for (const url of assets) expect([url, bundle.includes(url)]).toEqual([url, true]);
   });
 
-  it('preloads what the first frame draws, and the app draws the same pictures from the same sets', async () => {
+  it('carries the title face and a picture of each set as the bytes of the files the app draws without it', async () => {
+    const alone = await drawnAlone(await withoutFrame());
+    const html = page();
+    const frameSets = ['background', 'logo'].map((name) => {
+      const tag = new RegExp(`<img class="${name}"[^>]*>`).exec(html)![0];
+      return {
+        srcset: /\ssrcset="([^"]+)"/.exec(tag)![1]!,
+        sizes: /\ssizes="([^"]+)"/.exec(tag)?.[1] ?? '',
+      };
+    });
+    frameSets.forEach((frameSet, i) => {
+      const own = alone.sets[i]!;
+      expect(own.srcset).not.toContain('data:');
+      expect(frameSet.sizes).toBe(own.sizes);
+      const pairs = candidatesOf(frameSet.srcset);
+      expect(pairs.map(([, descriptor]) => descriptor)).toEqual(candidatesOf(own.srcset).map(([, d]) => d));
+      // One copy in each set; every other candidate is the app's own file.
+      expect(pairs.filter(([url]) => url.startsWith('data:image/webp;base64,')).length).toBe(1);
+      candidatesOf(own.srcset).forEach(([file], at) => {
+        const [url] = pairs[at]!;
+        if (url.startsWith('data:')) expect(dataBytes(url).equals(readFileSync(join(DIST, file)))).toBe(true);
+        else expect(url).toBe(file);
+      });
+    });
+    // The face: the file's bytes, then the file's own name, which the app declares it from without the page.
+    const [, copy, file] = /url\('(data:font\/ttf;base64,[^']+)'\),\s*url\('([^']+)'\)/.exec(html)!;
+    expect(alone.faces).toEqual([`url("${file}")`]);
+    expect(dataBytes(copy!).equals(readFileSync(join(DIST, file!)))).toBe(true);
+  });
+
+  it('preloads the pictures from the sets the app then draws, and the app takes the page’s face', async () => {
     const html = page();
     const preloads = [...html.matchAll(/<link\s+rel="preload"([^>]*)>/g)].map(([, attributes]) =>
       Object.fromEntries(
         [...attributes!.matchAll(/([\w-]+)(?:="([^"]*)")?/g)].map(([, k, v]) => [k, v ?? '']),
       ),
     );
-    expect(preloads.map((link) => link.as)).toEqual(['font', 'image', 'image']);
-    const tab = await app.open();
-    await frameGone(tab);
-    const drawn = await tab.evaluate(() =>
-      ['login-background', 'login-logo'].map((id) => {
-        const picture = document.querySelector<HTMLImageElement>(`img[data-testid="${id}"]`)!;
-        return { srcset: picture.getAttribute('srcset'), sizes: picture.getAttribute('sizes') ?? '' };
-      }),
+    expect(preloads.map((link) => link.as)).toEqual(['image', 'image']);
+    const drawn = await drawnAlone(await app.newContext());
+    expect(preloads.map((link) => ({ srcset: link.imagesrcset, sizes: link.imagesizes ?? '' }))).toEqual(
+      drawn.sets,
     );
-    expect(
-      preloads.slice(1).map((link) => ({ srcset: link.imagesrcset, sizes: link.imagesizes ?? '' })),
-    ).toEqual(drawn);
-    const fontRules = await tab.evaluate(() =>
-      Array.from(document.styleSheets).flatMap((sheet) =>
-        Array.from(sheet.cssRules)
-          .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
-          .map((rule) => rule.style.getPropertyValue('src')),
-      ),
-    );
-    expect(fontRules).toContain(`url("${preloads[0]!.href}")`);
-    await tab.context().close();
+    // Declared once, by the page: the bytes, then the file's name.
+    expect(drawn.faces).toEqual([expect.stringMatching(/^url\("data:font\/ttf;base64,[^"]+"\), url\("\//)]);
+  });
+
+  it.each([
+    ['at 1×, the page as it is: nothing', 1, 'as it is', []],
+    ['at 3×: the 3× pictures', 3, 'as it is', ['velmo-3x.webp', 'vq-3x.webp']],
+    // The frame is never shown; the sign-in screen under the portal page draws from the page's copies.
+    ['at 1×, with a sign-in saved: nothing', 1, 'signed in', []],
+    [
+      'at 1×, the page without its frame: the app’s own',
+      1,
+      'no frame',
+      ['jF.ttf', 'velmo-1x.webp', 'vq-2x.webp'],
+    ],
+  ] as const)('asks, on a screen of 400 × 800 %s', async (_, deviceScaleFactor, load, expected) => {
+    const context =
+      load === 'no frame'
+        ? await withoutFrame({ deviceScaleFactor })
+        : await app.newContext(undefined, { deviceScaleFactor });
+    if (load === 'signed in') {
+      await context.addInitScript(() => {
+        localStorage.setItem('flutter.email', JSON.stringify('ahmed'));
+        localStorage.setItem('flutter.password', JSON.stringify('secret'));
+      });
+    }
+    expect((await drawnAlone(context, load === 'signed in')).asked).toEqual(expected);
   });
 });

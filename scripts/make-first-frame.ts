@@ -4,8 +4,10 @@
 // of the look (src/login/look/: tokens.ts, frontLayer.ts, pictureSizes.ts; the geometry of the first mode);
 // what stays here is the shape of React Native Web's elements around those styles, which the browser test
 // e2e/firstFrame.e2e.ts holds to the app's own frame, pixel for pixel, at four sizes.
-// The page asks for the title face and the pictures at once, under the names the bundler gives them in the
-// export (the file's MD5 in its name, e2e/firstFrame.e2e.ts holds them to the export).
+// The page carries what the frame draws at a phone's size in itself, as data: URLs of the same files (the
+// title face, and each picture at the density a 1× screen of 400 × 800 takes), so that the frame needs no
+// request after the page; the other densities it asks for at once, under the names the bundler gives them
+// in the export (the file's MD5 in its name; e2e/firstFrame.e2e.ts holds them to the export).
 // Run: npx tsx scripts/make-first-frame.ts (part of npm run assets, after the pictures and the fonts).
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -15,8 +17,8 @@ import { LOGO_SIZE } from '../src/login/card/logoSize';
 import { cardGeometry, HIDDEN } from '../src/login/geometry';
 import { css } from '../src/login/look/argb';
 import { FRONT_LAYER, SIGN_IN, SUBTITLE } from '../src/login/look/frontLayer';
-import { DENSITIES, WEB_PICTURES } from '../src/login/look/pictureSizes';
-import type { WebPicture } from '../src/login/look/pictureSizes';
+import { DENSITIES, srcSet, WEB_PICTURES } from '../src/login/look/pictureSizes';
+import type { WebPicture, WebPictureName } from '../src/login/look/pictureSizes';
 import { TITLE } from '../src/login/look/titleFontText';
 import { PAGE_BACKGROUND, WHITE } from '../src/login/look/tokens';
 import { credentialKeys } from '../src/signin/credentialPorts';
@@ -25,6 +27,7 @@ import { legacyPreferencePrefix } from '../src/signin/legacyPreferences/legacyPr
 const ROOT = join(__dirname, '..');
 export const PAGE = 'public/index.html';
 const TITLE_FONT = 'assets/fonts/jF.ttf';
+const TITLE_FONT_SHORTHAND = `${FRONT_LAYER.title.fontSize}px ${FRONT_LAYER.title.fontFamily}`;
 
 /**
  * Where the web export puts a file of the project that the bundle requires: under /assets/, its folder,
@@ -38,6 +41,15 @@ export function exportedUrl(path: string, read: (path: string) => Buffer = readP
 
 function readProjectFile(path: string): Buffer {
   return readFileSync(join(ROOT, path));
+}
+
+/** A file of the project as a data: URL of its bytes. */
+export function dataUrl(
+  path: string,
+  type: string,
+  read: (path: string) => Buffer = readProjectFile,
+): string {
+  return `data:${type};base64,${read(path).toString('base64')}`;
 }
 
 type Style = Readonly<Record<string, string | number>>;
@@ -79,15 +91,26 @@ function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-type Urls = { background: string[]; logo: string[]; titleFont: string };
+type Urls = {
+  /** Each picture's candidates in the order of DENSITIES: the page's copy at its density, else the file. */
+  background: string[];
+  logo: string[];
+  /** The title face's bytes, and the export's name of its file. */
+  titleFont: { data: string; file: string };
+};
 
-/** The export's names of everything the first frame draws. */
+/** The addresses of everything the first frame draws. */
 export function firstFrameUrls(read?: (path: string) => Buffer): Urls {
-  const files = (picture: WebPicture) => DENSITIES.map((density) => exportedUrl(picture.file(density), read));
+  const candidates = (picture: WebPicture) =>
+    DENSITIES.map((density) =>
+      density === picture.inPage
+        ? dataUrl(picture.file(density), 'image/webp', read)
+        : exportedUrl(picture.file(density), read),
+    );
   return {
-    background: files(WEB_PICTURES.background),
-    logo: files(WEB_PICTURES.logo),
-    titleFont: exportedUrl(TITLE_FONT, read),
+    background: candidates(WEB_PICTURES.background),
+    logo: candidates(WEB_PICTURES.logo),
+    titleFont: { data: dataUrl(TITLE_FONT, 'font/ttf', read), file: exportedUrl(TITLE_FONT, read) },
   };
 }
 
@@ -130,13 +153,16 @@ export function headBlock(urls: Urls): string {
     ['#first-frame .pill-label', cssOf(FRONT_LAYER.pillLabel)],
   ];
   return [
-    // The title face and the two pictures, asked for before the script, which takes longer.
-    `<link rel="preload" as="font" type="font/ttf" href="${urls.titleFont}" crossorigin />`,
-    `<link rel="preload" as="image" type="image/webp" fetchpriority="high" imagesrcset="${background.srcSet(urls.background)}" imagesizes="${background.sizes}" />`,
-    `<link rel="preload" as="image" type="image/webp" imagesrcset="${logo.srcSet(urls.logo)}" />`,
+    // A screen that takes a density the page does not carry asks for its file before the rest of the page
+    // (the title face's bytes first) has arrived. The sets are those the frame draws, data: URL included,
+    // so that a screen that takes the page's copy asks for nothing.
+    `<link rel="preload" as="image" type="image/webp" fetchpriority="high" imagesrcset="${srcSet(background, urls.background)}" imagesizes="${background.sizes}" />`,
+    `<link rel="preload" as="image" type="image/webp" imagesrcset="${srcSet(logo, urls.logo)}" />`,
     '<style id="first-frame-style">',
-    // The same rule as the app's (src/login/look/loadTitleFont.web.ts), which it then does not repeat.
-    `@font-face{font-family:"jF";src:url("${urls.titleFont}");font-display:swap}`,
+    // The same face as the app's (src/login/look/loadTitleFont.web.ts), from the file's bytes. The file's
+    // name after them, never fetched while the bytes load, is how the app knows the face for its own and
+    // does not declare it again (src/login/look/declareFontFace.ts).
+    `@font-face{font-family:"jF";src:url("${urls.titleFont.data}"),url("${urls.titleFont.file}");font-display:swap}`,
     ...rules.map(([selector, declarations]) => `${selector}{${declarations}}`),
     '</style>',
   ].join('\n');
@@ -144,22 +170,28 @@ export function headBlock(urls: Urls): string {
 
 const TEXT_ATTRIBUTES = 'lang="ar" dir="rtl"';
 
+/** A picture of the frame, its class its name (the frame's script hands its copy on by that name). */
+function pictureTag(name: WebPictureName, urls: readonly string[]): string {
+  const picture = WEB_PICTURES[name];
+  const sizes = picture.sizes ? ` sizes="${picture.sizes}"` : '';
+  return `<img class="${name}" alt="" draggable="false" src="${urls[0]}" srcset="${srcSet(picture, urls)}"${sizes} />`;
+}
+
 /** The page's body: the frame, and what shows it, hands a tap on its pill on and takes it away. */
 export function bodyBlock(urls: Urls): string {
-  const { background, logo } = WEB_PICTURES;
   const markup = [
     // Hidden until the saved sign-in has been looked for, and out of the accessibility tree throughout:
     // the app's own screen, beneath it, is what a screen reader reads.
     // Written as it is: in a text of React Native Web's, white space shows.
     '<!-- prettier-ignore -->',
     '<div id="first-frame" hidden aria-hidden="true">',
-    `<img class="background" alt="" draggable="false" src="${urls.background[0]}" srcset="${background.srcSet(urls.background)}" sizes="${background.sizes}" />`,
+    pictureTag('background', urls.background),
     '<div class="v layer"><div class="v fill spread">',
     '<div class="v header"><div class="v header-column">',
     `<div class="v title-box"><div class="v fill"><div class="t title" ${TEXT_ATTRIBUTES}>${escapeHtml(TITLE)}</div></div></div>`,
     `<div class="v subtitle-box"><div class="t subtitle" ${TEXT_ATTRIBUTES}>${escapeHtml(SUBTITLE)}</div></div>`,
     '</div></div>',
-    `<div class="v logo-box"><img class="logo" alt="" draggable="false" src="${urls.logo[0]}" srcset="${logo.srcSet(urls.logo)}" /></div>`,
+    `<div class="v logo-box">${pictureTag('logo', urls.logo)}</div>`,
     `<div class="v pill" id="first-frame-pill"><div class="v pill-label-box"><div class="t pill-label" ${TEXT_ATTRIBUTES}>${escapeHtml(SIGN_IN)}</div></div></div>`,
     '</div></div>',
     '</div>',
@@ -183,6 +215,7 @@ function frameScript(): string {
   var handOver = {
     taps: 0,
     onTap: null,
+    pictures: {},
     settled: new Promise(function (resolve) {
       settle = resolve;
     }),
@@ -197,12 +230,22 @@ function frameScript(): string {
     if (handOver.onTap) handOver.onTap();
     else handOver.taps += 1;
   });
-  // A picture the page cannot have (on the dev server, which has no files under the export's names)
-  // leaves the screen to the app.
+  // A picture the page cannot have (on the dev server, which has no files under the export's names, at a
+  // density the page does not carry) leaves the screen to the app. One drawn from the page's own copy
+  // leaves the copy to the app's picture, which then draws it without a request.
   Array.prototype.forEach.call(frame.getElementsByTagName('img'), function (picture) {
+    function drawn() {
+      var source = picture.currentSrc;
+      if (source.indexOf('data:') === 0) handOver.pictures[picture.className] = source;
+    }
     picture.addEventListener('error', handOver.remove);
+    picture.addEventListener('load', drawn);
     if (picture.complete && picture.naturalWidth === 0) handOver.remove();
+    else if (picture.complete) drawn();
   });
+  // A face is loaded only once a text uses it, and the frame is hidden until the read below has answered:
+  // loaded now, it is in by then, and the frame is painted in it at once.
+  if (document.fonts) document.fonts.load(${JSON.stringify(TITLE_FONT_SHORTHAND)}).catch(function () {});
   var keys = ${JSON.stringify(credentialKeys)};
   function clearText(key) {
     try {

@@ -1,5 +1,4 @@
 import { BrowserPicture } from '../look/BrowserPicture';
-import { WEB_PICTURES } from '../look/pictureSizes';
 import type { LogoPictureComponent } from './types';
 
 const FILES: readonly string[] = [
@@ -10,12 +9,7 @@ const FILES: readonly string[] = [
 
 /** The logo from the file of the screen's density, drawn at `size`. */
 export const LogoPicture: LogoPictureComponent = ({ size }) => (
-  <BrowserPicture
-    testID="login-logo"
-    picture={WEB_PICTURES.logo}
-    files={FILES}
-    style={{ ...pictureStyle, ...size }}
-  />
+  <BrowserPicture testID="login-logo" name="logo" files={FILES} style={{ ...pictureStyle, ...size }} />
 );
 
 // As a flex item it keeps the size it is given, as a React Native view does.

@@ -1,5 +1,4 @@
 import { BrowserPicture } from '../look/BrowserPicture';
-import { WEB_PICTURES } from '../look/pictureSizes';
 import type { ScreenBackgroundComponent } from './types';
 
 const FILES: readonly string[] = [
@@ -10,12 +9,7 @@ const FILES: readonly string[] = [
 
 /** The background picture, scaled evenly to cover the screen, from the width the screen needs. */
 export const ScreenBackground: ScreenBackgroundComponent = () => (
-  <BrowserPicture
-    testID="login-background"
-    picture={WEB_PICTURES.background}
-    files={FILES}
-    style={pictureStyle}
-  />
+  <BrowserPicture testID="login-background" name="background" files={FILES} style={pictureStyle} />
 );
 
 // On its own compositor layer, the picture is painted once: what moves above it does not paint it again.

@@ -1,4 +1,4 @@
-import type { AfterFirstFrame, LeaveFirstFrame, UseFirstFrameTakeOver } from './types';
+import type { AfterFirstFrame, LeaveFirstFrame, PageCopyOf, UseFirstFrameTakeOver } from './types';
 
 // Only a web page draws a first frame of its own; on phones the launch screen comes first (hideSplash).
 export const useFirstFrameTakeOver: UseFirstFrameTakeOver = () => {};
@@ -6,3 +6,5 @@ export const useFirstFrameTakeOver: UseFirstFrameTakeOver = () => {};
 export const leaveFirstFrame: LeaveFirstFrame = () => {};
 
 export const afterFirstFrame: AfterFirstFrame = (start) => start();
+
+export const pageCopyOf: PageCopyOf = () => undefined;

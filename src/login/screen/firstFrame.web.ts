@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import type { AfterFirstFrame, LeaveFirstFrame, UseFirstFrameTakeOver } from './types';
+import type { WebPictureName } from '../look/pictureSizes';
+import type { AfterFirstFrame, LeaveFirstFrame, PageCopyOf, UseFirstFrameTakeOver } from './types';
 
 /** What public/index.html's first frame leaves for the app (scripts/make-first-frame.ts writes it). */
 type FirstFrame = {
@@ -12,6 +13,8 @@ type FirstFrame = {
   remove(): void;
   /** Resolves once the frame has been painted, or taken away. */
   settled?: Promise<void>;
+  /** The page's copies of the pictures, by name, that the frame drew (not those it drew from files). */
+  pictures?: Partial<Record<WebPictureName, string>>;
 };
 
 const firstFrame = () => (globalThis as { __velmoFirstFrame?: FirstFrame }).__velmoFirstFrame;
@@ -62,6 +65,9 @@ export const useFirstFrameTakeOver: UseFirstFrameTakeOver = (screen, cardHidden,
 };
 
 export const leaveFirstFrame: LeaveFirstFrame = () => firstFrame()?.remove();
+
+// Kept when the frame is gone: a sign-in screen under a portal page opened at once draws from them too.
+export const pageCopyOf: PageCopyOf = (name) => firstFrame()?.pictures?.[name];
 
 /**
  * How long the app waits for the page's frame. Its early read answers within tens of milliseconds of a

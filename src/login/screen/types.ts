@@ -1,6 +1,8 @@
 import type { ReactElement, RefObject } from 'react';
 import type { View, ViewStyle } from 'react-native';
 
+import type { WebPictureName } from '../look/pictureSizes';
+
 export type WindowSize = { width: number; height: number };
 
 /** The screen's logical size, which the on-screen keyboard never makes smaller. */
@@ -34,3 +36,9 @@ export type LeaveFirstFrame = () => void;
  * render begun earlier would hold both the page's early read and the frame's paint back until it ends.
  */
 export type AfterFirstFrame = (start: () => void) => void;
+
+/**
+ * The copy of the picture `name` that the page carries in itself (a data: URL), if its first frame drew the
+ * picture from it: the app draws the same, which the browser has, rather than fetch the picture's file.
+ */
+export type PageCopyOf = (name: WebPictureName) => string | undefined;
