@@ -10,6 +10,7 @@ import { css, withOpacity } from './look/argb';
 import { useCardContentsDrawn } from './card/useCardContentsDrawn';
 import { useCardFieldsInSight } from './card/useCardFieldsInSight';
 import { CredentialForm } from './card/CredentialForm';
+import { ForgetSignIn } from './card/ForgetSignIn';
 import { FocusRingPressable } from './press/FocusRingPressable';
 import { FOCUS_RING_ON_PICTURE } from './look/focusRing';
 import { leaveFirstFrame, useFirstFrameTakeOver } from './screen/firstFrame';
@@ -108,6 +109,12 @@ export function LoginPage() {
     : cardInSight(state.cardTop, state.cardHeight, state.screenHeight, keyboardHeight);
   const cardScroll = useRef<ScrollView>(null);
   const fields = useCardFieldsInSight(cardScroll, sight);
+  const onForget = () => {
+    state.onForgetTap();
+    // The fields keep their own texts: emptied here, as their holders are.
+    fields.user.input.current?.clear();
+    fields.password.input.current?.clear();
+  };
 
   // Every layout composes the whole screen, but React leaves alone an element it has drawn before: the
   // parts that never change, or change only with the heading colour, are made once and handed back, so a
@@ -318,7 +325,7 @@ export function LoginPage() {
             </CredentialForm>
             <View style={styles.actions}>
               {still.primaryButton}
-              <View style={styles.gap} />
+              {state.signInSaved ? <ForgetSignIn onPress={onForget} /> : <View style={styles.gap} />}
             </View>
           </ScrollView>
         )}

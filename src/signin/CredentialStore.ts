@@ -2,6 +2,7 @@ import type {
   CredentialKey,
   CredentialStorePorts,
   PlainPreferences,
+  PlainPreferenceStore,
   ProtectedStore,
 } from './credentialPorts';
 import { credentialKeys } from './credentialPorts';
@@ -51,17 +52,19 @@ class WriteQueue {
 export class CredentialStore {
   private readonly entries: Map<CredentialKey, string>;
   private readonly protectedStore: ProtectedStore;
+  private readonly plainPreferences: PlainPreferenceStore;
   private readonly writes: WriteQueue;
 
   constructor(
     token: typeof loaderToken,
     entries: Map<CredentialKey, string>,
-    protectedStore: ProtectedStore,
+    ports: Pick<CredentialStorePorts, 'protectedStore' | 'plainPreferences'>,
     writes: WriteQueue,
   ) {
     if (token !== loaderToken) throw new Error('Use CredentialStore.instance()');
     this.entries = entries;
-    this.protectedStore = protectedStore;
+    this.protectedStore = ports.protectedStore;
+    this.plainPreferences = ports.plainPreferences;
     this.writes = writes;
   }
 
@@ -98,6 +101,22 @@ export class CredentialStore {
     this.entries.set(key, text);
     return this.writes.add(() => this.protectedStore.write(key, text)).then(() => true);
   }
+
+  /**
+   * Forgets the saved sign-in on this device (a shared computer's browser): both values at once in memory,
+   * then in the protected store, after the writes before it, and any clear-text copy an earlier
+   * installation left, the user name's included, so that no later load takes one over again.
+   */
+  forget(): Promise<void> {
+    this.entries.clear();
+    return this.writes.add(async () => {
+      await this.protectedStore.forgetAll();
+      const plain = await this.plainPreferences.load();
+      for (const key of credentialKeys) {
+        if (plain.getText(key) !== undefined) await plain.remove(key);
+      }
+    });
+  }
 }
 
 let processLoader: CredentialStoreLoader | undefined;
@@ -126,7 +145,7 @@ export function createCredentialStoreLoader(ports: CredentialStorePorts): Creden
     const found = pendingWrites ? pendingWrites.then(() => loadEntries(ports)) : loadEntries(ports);
     loading = found.then(
       ({ entries, lasts, leftover }) => {
-        const store = new CredentialStore(loaderToken, entries, ports.protectedStore, writes);
+        const store = new CredentialStore(loaderToken, entries, ports, writes);
         loading = undefined;
         // One that does not last serves the requests waiting now; the next request loads again.
         if (lasts) loaded = store;

@@ -74,6 +74,10 @@ export class FakeCredentialPorts {
             });
           });
         },
+        forgetAll: async () => {
+          this.calls.push('protected.forgetAll');
+          this.protectedEntries.clear();
+        },
       },
       plainPreferences: {
         load: async () => {

@@ -13,3 +13,7 @@ export type UseCardContentsDrawn = (cardHidden: boolean, autoSignInSettled: Prom
 /** The logo picture at `size`, the box's own size: scaled evenly, its natural size at most. */
 export type LogoPictureProps = { size: { width: number; height: number } };
 export type LogoPictureComponent = (props: LogoPictureProps) => ReactElement;
+
+/** The control that forgets the saved sign-in on this device; `onPress` forgets it. */
+export type ForgetSignInProps = { onPress: () => void };
+export type ForgetSignInComponent = (props: ForgetSignInProps) => ReactElement | null;
