@@ -11,6 +11,7 @@ import { useCardContentsDrawn } from './card/useCardContentsDrawn';
 import { useCardFieldsInSight } from './card/useCardFieldsInSight';
 import { CredentialForm } from './card/CredentialForm';
 import { ForgetSignIn } from './card/ForgetSignIn';
+import { useEscapeLowersCard } from './card/useEscapeLowersCard';
 import { FocusRingPressable } from './press/FocusRingPressable';
 import { FOCUS_RING_ON_PICTURE } from './look/focusRing';
 import { leaveFirstFrame, useFirstFrameTakeOver } from './screen/firstFrame';
@@ -90,6 +91,7 @@ export function LoginPage() {
   const cardContentsDrawn = useCardContentsDrawn(cardHidden, state.autoSignInSettled);
   const page = useRef<View>(null);
   useFirstFrameTakeOver(page, cardHidden, state.onPillTap);
+  useEscapeLowersCard(page, covered, state.onHeaderTap);
   const reducedMotion = useReducedMotion();
   const motion = reducedMotion ? 0 : MOTION_DURATION;
 
@@ -279,6 +281,7 @@ export function LoginPage() {
             ref={cardScroll}
             testID="login-card-scroll"
             style={styles.cardScroll}
+            onLayout={fields.onScrollLayout}
             // The room under the keyboard comes after the content, which keeps the card's height: until
             // scrolled, everything is where it was, the button under the keyboard.
             contentContainerStyle={[
