@@ -15,7 +15,7 @@ const field = (page: Page, testId: string) =>
   page.locator(`input[data-testid="${testId}"], [data-testid="${testId}"] input`);
 const cardTop = async (page: Page) => Math.round((await rectOf(page, 'login-card')).top);
 const pillReachable = (page: Page) =>
-  page.getByTestId('login-pill').evaluate((pill) => pill.closest('[inert]') === null && !pill.inert);
+  page.getByTestId('login-pill').evaluate((pill) => pill.closest('[inert]') === null);
 
 describe('Escape on the raised card', () => {
   it.each([
