@@ -23,7 +23,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: async () => true, shouldStartLoadWithLockIdentifier: () => {} },
 }));
-jest.mock('./signin/loginHost', () => ({ loginHost: 'portal.test' }));
+jest.mock('./signin/loginHost', () => ({ loginHost: 'portal.test', portalSite: 'portal.test' }));
 
 let mockAnswer: (saved: Record<string, string>) => void = () => {};
 jest.mock('./signin/CredentialStore', () => {

@@ -4,7 +4,7 @@ import { LoginPage } from './login/LoginPage';
 import { NativePageStack } from './navigation/NativePageStack';
 import { PortalPage } from './navigation/PortalPage';
 import { webPageStack } from './navigation/PageStack';
-import { loginHost } from './signin/loginHost';
+import { portalSite } from './signin/loginHost';
 
 // One locale, left to right: a device set to Arabic must not mirror the layout.
 I18nManager.allowRTL(false);
@@ -16,7 +16,7 @@ export function App() {
     <NativePageStack
       stack={webPageStack}
       first={<LoginPage />}
-      page={(url) => <PortalPage url={url} portalHost={loginHost} />}
+      page={(url) => <PortalPage url={url} portalSite={portalSite} />}
     />
   );
 }

@@ -83,7 +83,7 @@ const base = { url: ADDRESS, title: '', loading: false, canGoBack: false, canGoF
 
 /** The page for the login address; by default its first page has loaded, as most tests need. */
 const show = ({ painted = true } = {}) => {
-  const screen = render(<WebViewContainer url={ADDRESS} portalHost="portal.test" />);
+  const screen = render(<WebViewContainer url={ADDRESS} portalSite="portal.test" />);
   const root = screen.UNSAFE_root as unknown as Node;
   const nativeView = () => root.findByType('RNCWebView' as never);
   const hosts = () => root.findAll((node) => typeof node.type === 'string');

@@ -34,7 +34,7 @@ beforeEach(() => {
 
 describe('WebViewContainer on phones', () => {
   it('creates its web view with the address and the fixed settings, and callbacks only for what the page draws', () => {
-    const screen = render(<WebViewContainer url={ADDRESS} portalHost="portal.test" />);
+    const screen = render(<WebViewContainer url={ADDRESS} portalSite="portal.test" />);
     // The body ends above the on-screen keyboard.
     expect(screen.UNSAFE_root.findByType(KeyboardAvoidingView).props.behavior).toBe('padding');
     const props = rendered.at(-1) ?? {};
@@ -81,9 +81,9 @@ describe('WebViewContainer on phones', () => {
   });
 
   it('keeps one web view, with its first address, through later layouts', () => {
-    const screen = render(<WebViewContainer url={ADDRESS} portalHost="portal.test" />);
-    screen.rerender(<WebViewContainer url="https://elsewhere.test/" portalHost="portal.test" />);
-    screen.rerender(<WebViewContainer url="https://elsewhere.test/" portalHost="portal.test" />);
+    const screen = render(<WebViewContainer url={ADDRESS} portalSite="portal.test" />);
+    screen.rerender(<WebViewContainer url="https://elsewhere.test/" portalSite="portal.test" />);
+    screen.rerender(<WebViewContainer url="https://elsewhere.test/" portalSite="portal.test" />);
     expect(mockWebViews.created).toBe(1);
     expect(rendered.map((props) => (props.source as { uri: string }).uri)).toEqual([
       ADDRESS,
@@ -93,8 +93,8 @@ describe('WebViewContainer on phones', () => {
   });
 
   it('gives each page its own web view', () => {
-    render(<WebViewContainer url={ADDRESS} portalHost="portal.test" />);
-    render(<WebViewContainer url={ADDRESS} portalHost="portal.test" />);
+    render(<WebViewContainer url={ADDRESS} portalSite="portal.test" />);
+    render(<WebViewContainer url={ADDRESS} portalSite="portal.test" />);
     expect(mockWebViews.created).toBe(2);
   });
 });
@@ -105,7 +105,7 @@ describe('WebViewContainer on phones', () => {
 // host element under Jest.
 describe(`the settings that reach the native web view on ${Platform.OS}`, () => {
   const nativeProps = () => {
-    render(<WebViewContainer url={ADDRESS} portalHost="portal.test" />);
+    render(<WebViewContainer url={ADDRESS} portalSite="portal.test" />);
     const { WebView: LibraryWebView } = jest.requireActual('react-native-webview');
     const screen = render(<LibraryWebView {...rendered.at(-1)} />);
     return screen.UNSAFE_root.findByType('RNCWebView' as never).props as Record<string, unknown>;

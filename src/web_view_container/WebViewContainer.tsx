@@ -100,7 +100,7 @@ export function WebViewContainer(props: WebViewContainerProps) {
 
   const outside =
     run.ended === undefined && !covered
-      ? pageOutsidePortal([run.shown, run.started], props.portalHost)
+      ? pageOutsidePortal([run.shown, run.started], props.portalSite)
       : undefined;
 
   return (

@@ -1,15 +1,16 @@
 import { hostOf } from './loadFailure';
 
 /**
- * Whether a top page at `address` is one of the portal's own: over HTTPS, on the portal's host or a host
- * under it. Anything else (another site, the portal's host over plain HTTP, an address with no host) is
- * not, so that a look-alike page cannot pass for the portal.
+ * Whether a top page at `address` is one of the portal's own: over HTTPS, on the portal's site (the part of
+ * the portal's host its owner registered, `velmo.com.sa`) or a host under it. Anything else (another site,
+ * the portal's host over plain HTTP, an address with no host) is not, so that a look-alike page cannot pass
+ * for the portal.
  */
-export function isPortalPage(address: string, portalHost: string): boolean {
+export function isPortalPage(address: string, portalSite: string): boolean {
   if (!/^https:/i.test(address)) return false;
   const host = hostOf(address);
-  const portal = portalHost.toLowerCase();
-  return host !== undefined && (host === portal || host.endsWith(`.${portal}`));
+  const site = portalSite.toLowerCase();
+  return host !== undefined && (host === site || host.endsWith(`.${site}`));
 }
 
 /**
@@ -17,8 +18,8 @@ export function isPortalPage(address: string, portalHost: string): boolean {
  * navigation that started is named before it is shown, and one that never lands leaves the page shown
  * named, so no page of another site shows unnamed.
  */
-export function pageOutsidePortal(addresses: readonly string[], portalHost: string): string | undefined {
-  return addresses.find((address) => !isPortalPage(address, portalHost));
+export function pageOutsidePortal(addresses: readonly string[], portalSite: string): string | undefined {
+  return addresses.find((address) => !isPortalPage(address, portalSite));
 }
 
 /**

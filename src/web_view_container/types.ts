@@ -3,11 +3,11 @@ export type WebViewContainerProps = {
   /** The address it opens. */
   url: string;
   /**
-   * The portal's host: its pages, and those of hosts under it, show as they are; on phones any other top
-   * page is named in a bar above it. A browser's frame cannot tell the app where it is, and the browser
-   * names the site itself.
+   * The portal's site (`velmo.com.sa`): its pages show as they are; on phones any other top page is named
+   * in a bar above it. A browser's frame cannot tell the app where it is, and the browser names the site
+   * itself.
    */
-  portalHost: string;
+  portalSite: string;
 };
 
 /** The height of the system's status bar over the top of the screen, in logical pixels. */
