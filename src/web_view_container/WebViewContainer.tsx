@@ -1,13 +1,19 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Linking, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { pushWebPage } from '../navigation/pushWebPage';
 
 import { failureName, hostOf, isFailedLoad } from './loadFailure';
 import { PortalUnreachable } from './PortalUnreachable';
 import { _WebViewContainerStat } from './webViewContainerStat';
 import type { WebViewContainerProps } from './types';
-import { opensInWebView, startsAnotherApp } from './webViewNavigation';
+import { opensAsNewPage, opensInWebView, startsAnotherApp } from './webViewNavigation';
 
 /**
  * The portal page: one full-screen web view, created with its address and fixed settings and then left
@@ -69,6 +75,7 @@ export function WebViewContainer(props: WebViewContainerProps) {
           // about:blank. Every origin passes its list here, and what the web view can show goes ahead.
           originWhitelist={ANY_ORIGIN}
           onShouldStartLoadWithRequest={goesAhead}
+          onOpenWindow={openWindow}
           onError={onError}
           renderError={renderError}
           // Below the app's page the web view still holds its own error page: no screen reader reaches it.
@@ -92,6 +99,15 @@ function goesAhead(request: ShouldStartLoadRequest): boolean {
   if (opensInWebView(request.url)) return true;
   if (startsAnotherApp(request)) Linking.openURL(request.url).catch(() => undefined);
   return false;
+}
+
+/**
+ * A new window of the page (a `target=_blank` link, `window.open`) is a new portal page over this one: back
+ * returns to the page that opened it. The library sends only web pages here (patches/); another app's
+ * address went through goesAhead's rules as a link.
+ */
+function openWindow({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent): void {
+  if (opensAsNewPage(targetUrl)) pushWebPage(targetUrl);
 }
 
 const styles = StyleSheet.create({
