@@ -43,6 +43,7 @@ const DEVICE: [string, string, boolean, boolean][] = [
   ['com.android.email', 'mailto', true, false],
   ['com.android.messaging', 'sms', true, false],
   ['com.android.maps', 'geo', true, false],
+  ['com.android.vending', 'market', true, false],
   ['com.android.browser', 'https', true, false],
   ['com.some.app', 'someapp', true, false],
   ['com.secret.app', 'secretapp', false, false],
