@@ -61,10 +61,27 @@ const config: ExpoConfig = {
       // opens either without saying why.
       NSCameraUsageDescription: 'تطلب البوابة الكاميرا لإرفاق صورة أو فيديو.',
       NSMicrophoneUsageDescription: 'تطلب البوابة الميكروفون لإرفاق فيديو بصوته.',
+      // Prebuild registers the bundle identifier as a URL scheme of the app when none is set here. The app
+      // opens no link given to it, and a scheme would let any page or app start it, and with it the
+      // automatic sign-in, which sends the password: none is registered.
+      CFBundleURLTypes: [],
     },
     // The app's own module reads the standard user defaults (earlier installations' values); the Expo
-    // modules and React Native ship manifests of their own for what they use.
+    // modules and React Native ship manifests of their own for what they use. The user name goes to the
+    // app's own service with every sign-in (the portal keeps the account it names): a user ID, linked to
+    // the user, for the app's function only, never for tracking. The password goes with it, and App Store
+    // Connect has no type for a credential. The portal's pages collect what the portal declares, in App
+    // Store Connect, for the service.
     privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyCollectedDataTypes: [
+        {
+          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeUserID',
+          NSPrivacyCollectedDataTypeLinked: true,
+          NSPrivacyCollectedDataTypeTracking: false,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+        },
+      ],
       NSPrivacyAccessedAPITypes: [
         {
           NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',

@@ -348,6 +348,24 @@ describe('the iOS project', () => {
     expect(text).toContain('لإرفاق');
   });
 
+  it('registers no URL scheme: no link may start the app, nor its automatic sign-in', () => {
+    expect(infoPlist.CFBundleURLTypes ?? []).toEqual([]);
+    expect(JSON.stringify(infoPlist)).not.toContain('net.velmo.app:');
+  });
+
+  it('declares the user ID it sends its own service, linked to the user and used for nothing else', () => {
+    const manifest = plist.parse(readFileSync(join(iosApp, 'PrivacyInfo.xcprivacy'), 'utf8')) as Plist;
+    expect(manifest.NSPrivacyTracking).toBe(false);
+    expect(manifest.NSPrivacyCollectedDataTypes).toEqual([
+      {
+        NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeUserID',
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      },
+    ]);
+  });
+
   it('gives the reason for reading the user defaults in its privacy manifest, and builds it in', () => {
     const manifest = plist.parse(readFileSync(join(iosApp, 'PrivacyInfo.xcprivacy'), 'utf8')) as Plist;
     expect(manifest.NSPrivacyAccessedAPITypes).toEqual(
