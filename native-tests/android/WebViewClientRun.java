@@ -4,6 +4,7 @@ import android.content.Intent;
 import android.net.Uri;
 import android.net.http.SslError;
 import android.os.Bundle;
+import android.os.Message;
 import android.os.SystemClock;
 import android.util.Log;
 import android.webkit.SslErrorHandler;
@@ -15,6 +16,7 @@ import com.facebook.react.uimanager.UIManagerHelper;
 import com.facebook.react.uimanager.events.Event;
 import com.reactnativecommunity.webview.RNCWebView;
 import com.reactnativecommunity.webview.RNCWebViewClient;
+import com.reactnativecommunity.webview.WindowChromeClient;
 import java.io.BufferedReader;
 import java.io.ByteArrayOutputStream;
 import java.io.InputStreamReader;
@@ -33,9 +35,10 @@ import java.util.TreeMap;
  *   app     PACKAGE SCHEME BROWSABLE GUARDED        an activity of the device (before the calls)
  *   clock   MILLIS                                   what the uptime clock reads from then on
  *   nav     OVERLOAD URL MAIN_FRAME GESTURE REDIRECT ACTIVITY   shouldOverrideUrlLoading
- *   win     OVERLOAD URL GESTURE OPEN_WINDOW ACTIVITY           the first address of a new window: the
- *           client newWindowClient gives for the window that onCreateWindow(GESTURE) makes, with the
- *           opener's onOpenWindow or not
+ *   win     OVERLOAD URL GESTURE OPEN_WINDOW ACTIVITY CLIENT    a new window: the library's
+ *           onCreateWindow(GESTURE) on the chrome client of a page with onOpenWindow or not (OPEN_WINDOW),
+ *           the opener with its RNCWebViewClient or none (CLIENT); then the window's first address, offered
+ *           to the client the new web view was given
  *   ssl     TOP_URL FAILING_URL PRIMARY_ERROR        onReceivedSslError
  *
  * Fields are tab-separated; addresses are base64 (UTF-8), "-" for null; flags are 0 or 1. OVERLOAD is
@@ -79,14 +82,23 @@ public final class WebViewClientRun {
             try {
                 if (name.equals("win")) {
                     context.currentActivity = f[5].equals("1") ? new Activity() : null;
+                    if (f[6].equals("1")) view.setWebViewClient(client);
                     final String url = text(f[2]);
-                    final WebViewClient window = client.newWindowClient(view, f[3].equals("1"), f[4].equals("1"));
-                    final WebView windowView = new WebView(context);
-                    final boolean returned = f[1].equals("string")
-                            ? window.shouldOverrideUrlLoading(windowView, url)
-                            : window.shouldOverrideUrlLoading(windowView, request(url, "1", "0", "0"));
-                    json.append("\"returned\":").append(returned).append(',');
-                    json.append("\"windowLoaded\":").append(list(windowView.loaded)).append(',');
+                    final Message message = new Message();
+                    message.obj = view.new WebViewTransport();
+                    final boolean created = new WindowChromeClient(f[4].equals("1"))
+                            .onCreateWindow(view, false, f[3].equals("1"), message);
+                    json.append("\"created\":").append(created).append(',');
+                    json.append("\"sent\":").append(message.sent).append(',');
+                    final WebView window = ((WebView.WebViewTransport) message.obj).getWebView();
+                    json.append("\"bareWindow\":").append(window == null || window.client == null).append(',');
+                    if (window != null && window.client != null) {
+                        final boolean returned = f[1].equals("string")
+                                ? window.client.shouldOverrideUrlLoading(window, url)
+                                : window.client.shouldOverrideUrlLoading(window, request(url, "1", "0", "0"));
+                        json.append("\"returned\":").append(returned).append(',');
+                        json.append("\"windowLoaded\":").append(list(window.loaded)).append(',');
+                    }
                 } else if (name.equals("nav")) {
                     context.currentActivity = f[6].equals("1") ? new Activity() : null;
                     final String url = text(f[2]);

@@ -25,6 +25,9 @@ type Started = {
 };
 type Result = {
   returned?: boolean;
+  created?: boolean;
+  sent?: boolean;
+  bareWindow?: boolean;
   windowLoaded?: string[];
   cancelled?: number;
   proceeded?: number;
@@ -436,15 +439,30 @@ describe('an intent: fallback loads only for the page, only http(s), when no app
   });
 });
 
-// A new window's first address, as the web view that onCreateWindow made for it offers it.
+// A new window: the library's onCreateWindow, then the window's first address, as the web view it made
+// offers it to the client it was given.
 function newWindow(
   url: string | null,
-  { gesture = true, openWindow = true, overload = 'request' } = {},
+  { gesture = true, openWindow = true, overload = 'request', openerClient = true } = {},
 ): () => Result {
-  return call('win', [overload, base64(url), flag(gesture), flag(openWindow), '1'], {});
+  return call('win', [overload, base64(url), flag(gesture), flag(openWindow), '1', flag(openerClient)], {});
 }
 
 describe('a new window goes through the same rules as a navigation of the page', () => {
+  // The window's web view is never shown; with no client, Android would hand its address to the system.
+  const window = newWindow('https://portal.test/receipt?id=7');
+  it("is made with a client of the opener's rules and handed back", () => {
+    expect(window()).toMatchObject({ threw: null, created: true, sent: true, bareWindow: false });
+  });
+
+  // A web view being torn down has let its client go.
+  const orphan = newWindow('tel:+966500000000', { openerClient: false });
+  it('from an opener with no client, opens nothing at all', () => {
+    expectQuiet(orphan());
+    expect(orphan()).toMatchObject({ created: true, sent: true, bareWindow: false, returned: true });
+    expect(orphan().started).toEqual([]);
+  });
+
   const PAGE = 'https://portal.test/receipt?id=7';
   it.each([
     { name: 'a portal page', url: PAGE, result: newWindow(PAGE) },

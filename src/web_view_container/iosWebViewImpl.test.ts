@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { jsonLines, runNative } from '../testing/nativeProgram';
+import { sourcePiece } from '../testing/sourcePiece';
 import { WEB_VIEW_ADDRESSES } from '../testing/webViewAddresses';
 import { FRAME_ONLY_SCHEMES, WEB_VIEW_SCHEMES } from './webViewNavigation';
 
@@ -22,30 +23,11 @@ const INSTALL_HINT =
   'install clang and the blocks runtime (Debian: apt-get install clang libblocksruntime-dev); these tests ' +
   "run the library's iOS web view code.";
 
-// A method or function from its signature (any run of white space in the source where this has a space)
-// through the brace that closes its body, with a #line so that clang's messages point into the library.
+// A method or function of the library, with a #line so that clang's messages point into the library.
 function piece(source: string, signature: string): string {
-  const escaped = signature.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ /g, '\\s+');
-  const start = new RegExp(escaped).exec(source)?.index;
-  if (start === undefined) {
-    throw new Error(
-      `${LIBRARY_SOURCE} has no ${signature}: patches/ was not applied, or the library changed`,
-    );
-  }
-  let depth = 0;
-  for (let i = source.indexOf('{', start); i < source.length; i++) {
-    if (source.startsWith('//', i)) i = source.indexOf('\n', i);
-    else if (source.startsWith('/*', i)) i = source.indexOf('*/', i) + 1;
-    else if (source[i] === '"' || source[i] === "'") {
-      const quote = source[i];
-      for (i++; source[i] !== quote; i++) if (source[i] === '\\') i++;
-    } else if (source[i] === '{') depth++;
-    else if (source[i] === '}' && --depth === 0) {
-      const line = source.slice(0, start).split('\n').length;
-      return `#line ${line} ${JSON.stringify(LIBRARY_SOURCE)}\n${source.slice(start, i + 1)}`;
-    }
-  }
-  throw new Error(`${signature} has no end in ${LIBRARY_SOURCE}`);
+  const { start, text } = sourcePiece(source, signature, LIBRARY_SOURCE);
+  const line = source.slice(0, start).split('\n').length;
+  return `#line ${line} ${JSON.stringify(LIBRARY_SOURCE)}\n${text}`;
 }
 
 function constant(source: string, name: string): string {
