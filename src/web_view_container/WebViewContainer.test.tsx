@@ -52,10 +52,16 @@ describe('WebViewContainer on phones', () => {
       mixedContentMode: 'never',
       thirdPartyCookiesEnabled: false,
     });
-    // Only what replaces the library's own error page and navigation filter (the library test holds what
-    // they do). No channel, no script, no load observer, no user agent, no window opening by script.
+    // Only what replaces the library's own error page, navigation filter and new windows (the library test
+    // holds what they do). No channel, no script, no load observer, no user agent, no window opening by
+    // script.
     const callbacks = Object.keys(props).filter((key) => typeof props[key] === 'function');
-    expect(callbacks.sort()).toEqual(['onError', 'onShouldStartLoadWithRequest', 'renderError']);
+    expect(callbacks.sort()).toEqual([
+      'onError',
+      'onOpenWindow',
+      'onShouldStartLoadWithRequest',
+      'renderError',
+    ]);
     expect(props.originWhitelist).toEqual(['*']);
     for (const absent of [
       'injectedJavaScript',
@@ -100,13 +106,14 @@ describe(`the settings that reach the native web view on ${Platform.OS}`, () => 
     return screen.UNSAFE_root.findByType('RNCWebView' as never).props as Record<string, unknown>;
   };
 
-  it('no bridge, no injected script, no new-window handler, debugging off', () => {
+  it('no bridge, no injected script, new windows to the app, debugging off', () => {
     const props = nativeProps();
     expect(props).toMatchObject({
       source: { uri: ADDRESS },
       // No message channel: the native side adds its script interface only when messaging is on.
       messagingEnabled: false,
-      hasOnOpenWindowEvent: false,
+      // A new window's web page becomes a new portal page (patches/ sends only those).
+      hasOnOpenWindowEvent: true,
       // Off in every build; on Android the library turns it on in debug builds unless told otherwise.
       webviewDebuggingEnabled: false,
       javaScriptEnabled: true,
