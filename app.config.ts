@@ -54,7 +54,6 @@ const config: ExpoConfig = {
     infoPlist: {
       CFBundleDisplayName: 'Velmo Net',
       CFBundleDevelopmentRegion: 'en_US',
-      CFBundleLocalizations: ['en'],
       // The template also allows plain HTTP to local-network hosts; nothing leaves the app unencrypted.
       NSAppTransportSecurity: { NSAllowsArbitraryLoads: false },
       // A portal page's file input offers the camera (and the microphone for a video): iOS ends an app that
@@ -123,7 +122,8 @@ const config: ExpoConfig = {
     // The title face "jF" goes into the app bundle; the file's own family name is "jF" for iOS, and Android
     // names the family after the file.
     ['expo-font', { fonts: ['./assets/fonts/jF.ttf'] }],
-    // One locale, left to right, whatever the device's language.
+    // One locale, left to right, whatever the device's language (its supportedLocales are iOS's
+    // CFBundleLocalizations too).
     ['expo-localization', { supportsRTL: false, forcesRTL: false, supportedLocales: ['en-US'] }],
     './plugins/withBackupRules',
     './plugins/withNoRtl',

@@ -4,9 +4,7 @@
 // Platform.OS.
 const components = {
   testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.rn.test.ts'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*)',
-  ],
+  transformIgnorePatterns: ['node_modules/(?!(react-native|@react-native/|expo|@expo/|@expo-google-fonts/))'],
 };
 
 module.exports = {

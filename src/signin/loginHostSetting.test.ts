@@ -1,10 +1,14 @@
 import { transformSync } from '@babel/core';
+import bundledNativeModules from 'expo/bundledNativeModules.json';
 
 import appConfig, { buildNumberOf } from '../../app.config';
 import { DEFAULT_LOGIN_HOST, inlineLoginHost, loginHostFor, parseLoginHost } from '../../loginHostSetting';
+import easJson from '../../eas.json';
 import packageJson from '../../package.json';
 import withLoginHostBundleInput from '../../plugins/withLoginHostBundleInput';
 import { loginHost } from './loginHost';
+
+type EasProfile = { developmentClient?: boolean; env: { APP_VARIANT: string; LOGIN_HOST: string } };
 
 describe('the LOGIN_HOST build setting', () => {
   it('defaults to a reserved name when not set', () => {
@@ -182,5 +186,40 @@ describe('the version of a build', () => {
     expect(appConfig.version).toBe(packageJson.version);
     expect(appConfig.android?.versionCode).toBe(buildNumberOf(packageJson.version));
     expect(appConfig.ios?.buildNumber).toBe(String(buildNumberOf(packageJson.version)));
+  });
+});
+
+describe('the store build profiles of eas.json', () => {
+  const profiles = Object.entries(easJson.build) as [string, EasProfile][];
+  const bundled = bundledNativeModules as Record<string, string>;
+  const dependencies = packageJson.dependencies as Record<string, string>;
+
+  it.each(profiles)(
+    '%s names its variant and its host, which the build takes or refuses',
+    (name, profile) => {
+      expect(profile.env.APP_VARIANT).toBe(name);
+      const build = { EAS_BUILD_PROFILE: name, ...profile.env };
+      if (name === 'production') {
+        // The placeholder must be replaced before a store build can be made.
+        expect(() => loginHostFor(build)).toThrow(/Set LOGIN_HOST in the "production" profile/);
+      } else {
+        expect(loginHostFor(build)).toBe(profile.env.LOGIN_HOST);
+      }
+    },
+  );
+
+  it.each(profiles.filter(([, profile]) => profile.developmentClient))(
+    '%s, a development client, has expo-dev-client installed at the SDK version',
+    (_name) => {
+      expect(dependencies['expo-dev-client']).toBeDefined();
+      expect(dependencies['expo-dev-client']).toBe(bundled['expo-dev-client']);
+    },
+  );
+
+  it('every Expo package is at the version of the installed SDK', () => {
+    const off = Object.entries(dependencies).filter(
+      ([name, range]) => name !== 'expo' && bundled[name] !== undefined && bundled[name] !== range,
+    );
+    expect(off).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // The three login glyphs as their own small icon font: MaterialIcons' whole glyph map and font file would
-// be most of the first screen's download. The creator module is imported alone, not the package index,
-// which would bring every icon family along.
-import createIconSet from '@expo/vector-icons/build/createIconSet';
+// be most of the first screen's download. The package's own creator entry, not its index, which would bring
+// every icon family along.
+import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { LOGIN_GLYPHS } from './loginGlyphs';
 import type { LoginIconComponent } from './types';
