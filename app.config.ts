@@ -31,6 +31,14 @@ export function buildNumberOf(version: string): number {
 loginHostFor(process.env);
 const buildNumber = buildNumberOf(version);
 
+/**
+ * A build of the development profile, with the development client: its launcher opens a project from a link
+ * of the scheme it registers (exp+velmo-net). No other build registers it: a link would start the app, and
+ * with it the automatic sign-in, which sends the password.
+ */
+const developmentBuild =
+  process.env.EAS_BUILD_PROFILE === 'development' || process.env.APP_VARIANT === 'development';
+
 /** The top of the background picture: launch screen, icons and the browser's theme share it. */
 const SCREEN_BLUE = '#081E46';
 
@@ -62,7 +70,7 @@ const config: ExpoConfig = {
       NSMicrophoneUsageDescription: 'تطلب البوابة الميكروفون لإرفاق فيديو بصوته.',
       // Prebuild registers the bundle identifier as a URL scheme of the app when none is set here. The app
       // opens no link given to it, and a scheme would let any page or app start it, and with it the
-      // automatic sign-in, which sends the password: none is registered.
+      // automatic sign-in, which sends the password: none is registered (but the development client's).
       CFBundleURLTypes: [],
     },
     // The app's own module reads the standard user defaults (earlier installations' values); the Expo
@@ -116,6 +124,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
+    ['expo-dev-client', { addGeneratedScheme: developmentBuild }],
     // No biometric prompts, so no Face ID usage text. Its Android backup rules, which leave its own files
     // out, come with plugins/withBackupRules, merged with the exclusion of the earlier clear-text values.
     ['expo-secure-store', { configureAndroidBackup: false, faceIDPermission: false }],

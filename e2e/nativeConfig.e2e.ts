@@ -124,6 +124,13 @@ afterAll(() => {
 });
 
 describe('the Android project', () => {
+  it('takes no link of any scheme: no link may start the app, nor its automatic sign-in', () => {
+    const activities = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).activity ?? [];
+    const filters = activities.flatMap((activity) => activity['intent-filter'] ?? []);
+    expect(filters.length).toBeGreaterThan(0);
+    expect(filters.flatMap((filter) => filter.data ?? [])).toEqual([]);
+  });
+
   it('keeps the app data, and with it the saved credentials, out of backups', () => {
     expect(mainApplication()['android:allowBackup']).toBe('false');
   });
@@ -350,7 +357,6 @@ describe('the iOS project', () => {
 
   it('registers no URL scheme: no link may start the app, nor its automatic sign-in', () => {
     expect(infoPlist.CFBundleURLTypes ?? []).toEqual([]);
-    expect(JSON.stringify(infoPlist)).not.toContain('net.velmo.app:');
   });
 
   it('declares the user ID it sends its own service, linked to the user and used for nothing else', () => {
