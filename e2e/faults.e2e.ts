@@ -452,3 +452,65 @@ describe('a database that a newer build left (the web build rolled back)', () =>
     await page.context().close();
   });
 });
+
+describe('a database that does not answer its open: a tap opens the portal all the same', () => {
+  // Run in another tab of the app's site: an upgrade of the saved sign-in's database (with the two stores
+  // the app keeps its values in) whose transaction is kept busy until released, so that every other open
+  // waits behind it.
+  const HOLD_DATABASE = `new Promise((resolve, reject) => {
+    const request = indexedDB.open('velmo-credentials', 50);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      for (const name of ['keys', 'entries']) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
+      let held = true;
+      window.__releaseDatabase = () => { held = false; };
+      const keys = request.transaction.objectStore('keys');
+      const spin = () => { if (held) keys.get('spin').onsuccess = spin; };
+      spin();
+      resolve();
+    };
+    request.onsuccess = () => { request.result.close(); window.__databaseReleased = true; };
+    request.onerror = () => reject(request.error);
+  })`;
+
+  it.each<[string, boolean]>([
+    ['another tab keeps an upgrade of it running', false],
+    ['the upgrade ends later: the next press saves, and the next start signs in by itself', true],
+  ])('%s', async (_, released) => {
+    let holder: Page | undefined;
+    const from = app.consoleLines.length;
+    const page = await openWith({}, async (context) => {
+      holder = await context.newPage();
+      await holder.goto(`${appUrl()}/favicon.png`);
+      await holder.evaluate(HOLD_DATABASE);
+    });
+    await fillIn(page);
+    await pressOpensPortal(page);
+    // The start counted the store as unreachable and said why; so did the press's load, at once, and its
+    // two saves failed into the debug log.
+    const notRead =
+      "The saved sign-in could not be read and counts as not saved until the next try: Error: The saved sign-in's database did not answer the page's early read in 1000 ms";
+    expect(await settle(async () => linesWith(from, 'did not answer').length, 4)).toBe(4);
+    expect(linesWith(from, 'did not answer')).toEqual([
+      notRead,
+      notRead,
+      expect.stringMatching(/^Unhandled error: /),
+      expect.stringMatching(/^Unhandled error: /),
+    ]);
+    await back(page);
+    await expectFieldsKept(page);
+    await pressOpensPortal(page);
+    await back(page);
+
+    if (released) {
+      await holder!.evaluate('window.__releaseDatabase()');
+      expect(await settle(() => holder!.evaluate('window.__databaseReleased === true'), true)).toBe(true);
+      const since = app.consoleLines.length;
+      await pressOpensPortal(page);
+      await back(page);
+      expect(linesWith(since, 'Error')).toEqual([]);
+      await expectAfterReload(page, [TARGET]);
+    }
+    await page.context().close();
+  });
+});
