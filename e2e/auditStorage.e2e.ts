@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appSiteUrl, appUrl, AppBrowser, settle, tagFlow } from './app';
+import { appSiteUrl, appUrl, AppBrowser, leaveEarlierValues, settle, tagFlow } from './app';
 import { auditPasswords, passwordForms, recordForAudit } from './audit';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { PORTAL_ASSETS, PORTAL_HOST, PORTAL_PAGES, portalArgs, WRONG_PASSWORD_PREFIX } from './portal';
@@ -140,15 +140,12 @@ describe('after sign-in, no web storage holds the password in clear or encoded',
   });
 
   it('after taking over the clear text an earlier installation left in localStorage', async () => {
-    const page = await app.open();
-    const context = page.context();
+    const context = await app.newContext();
     const earlier = 'Earlier&Clear سر';
     auditPasswords(earlier);
-    await page.evaluate((password) => {
-      localStorage.setItem('flutter.email', JSON.stringify('earlier user'));
-      localStorage.setItem('flutter.password', JSON.stringify(password));
-    }, earlier);
-    await page.reload();
+    await leaveEarlierValues(context, { email: 'earlier user', password: earlier });
+    const page = await context.newPage();
+    await page.goto(appUrl());
     await expect(portal(page).locator('#password').textContent()).resolves.toBe(earlier);
     await bothSaved(page);
     expect(await whereStored(context, await dumpStorage(page), earlier)).toEqual([]);
