@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
-import { basename, join, relative } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
@@ -350,9 +350,7 @@ async function main(): Promise<void> {
     mkdirSync(join(ROOT, 'docs'), { recursive: true });
     writeFileSync(OUTPUT, markdown);
     // The goals only: the rest of the report is hundreds of lines, for reading in the file.
-    process.stdout.write(
-      closingSummary(goalsTable(rows).join('\n'), relative(process.cwd(), OUTPUT) || OUTPUT),
-    );
+    process.stdout.write(closingSummary(goalsTable(rows).join('\n'), OUTPUT, process.cwd()));
   } finally {
     await browser?.close().catch(() => undefined);
     for (const close of closers.reverse()) await close().catch(() => undefined);

@@ -124,7 +124,7 @@ describe('what the bench prints at the end', () => {
       notes: ['each load starts a new context'],
       findings: 'what moved the figures',
     };
-    const printed = closingSummary(goalsTable(rows).join('\n'), 'docs/benchmarks.md');
+    const printed = closingSummary(goalsTable(rows).join('\n'), '/clone/docs/benchmarks.md', '/clone');
     expect(printed.split('\n')).toEqual([
       '| goal | figure | met |',
       '|---|---|---|',
@@ -136,5 +136,14 @@ describe('what the bench prints at the end', () => {
     ]);
     // The same table as the report's own.
     expect(renderMarkdown(report)).toContain(`## Goals\n\n${goalsTable(rows).join('\n')}\n\n## All figures`);
+  });
+
+  it.each([
+    ['/clone/docs/benchmarks.md', '/clone', 'docs/benchmarks.md'],
+    // A trial run written outside the clone: in full, not as a climb out of it.
+    ['/tmp/trial.md', '/clone', '/tmp/trial.md'],
+    ['/clone-two/report.md', '/clone', '/clone-two/report.md'],
+  ])('names the report at %p, run from %p, as %p', (path, cwd, shown) => {
+    expect(closingSummary('| goal |', path, cwd)).toBe(`| goal |\n\nThe full report: ${shown}\n`);
   });
 });

@@ -1,4 +1,5 @@
 // What the bench tells the person waiting for it: how far each stage has gone, and at the end the goals.
+import { isAbsolute, relative } from 'node:path';
 
 /** Where progress goes: the standard error stream, or a stand-in for it. */
 export type ProgressStream = { write: (text: string) => unknown; isTTY?: boolean };
@@ -86,7 +87,12 @@ export function createProgress(stream: ProgressStream): Progress {
   return { stage, note };
 }
 
-/** What the bench prints when it is done: the goals, and where the full report is. */
-export function closingSummary(goals: string, reportPath: string): string {
-  return `${goals.trim()}\n\nThe full report: ${reportPath}\n`;
+/**
+ * What the bench prints when it is done: the goals, and where the full report is, from `cwd` when it is
+ * beneath it (docs/benchmarks.md), else in full (a trial run's BENCH_OUTPUT in /tmp).
+ */
+export function closingSummary(goals: string, reportPath: string, cwd: string): string {
+  const fromCwd = relative(cwd, reportPath);
+  const shown = fromCwd === '' || fromCwd.startsWith('..') || isAbsolute(fromCwd) ? reportPath : fromCwd;
+  return `${goals.trim()}\n\nThe full report: ${shown}\n`;
 }
