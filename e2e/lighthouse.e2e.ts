@@ -15,7 +15,8 @@ type Audit = {
   errorMessage?: string;
   displayValue?: string;
   details?: {
-    items?: unknown[];
+    // A table's rows, or a checklist's checks by name.
+    items?: unknown;
     overallSavingsBytes?: number;
   };
 };
@@ -135,6 +136,109 @@ async function lighthouse(preset: 'mobile' | 'desktop'): Promise<Report> {
     rmSync(out, { recursive: true, force: true });
   }
 }
+
+describe("which of Lighthouse's audits fail the app", () => {
+  const audit = (score: number | null, details?: Audit['details'], scoreDisplayMode = 'binary'): Audit => ({
+    title: 'an audit',
+    score,
+    scoreDisplayMode,
+    details,
+  });
+  const checklist = (checks: Record<string, boolean>) => ({
+    items: Object.fromEntries(Object.entries(checks).map(([check, value]) => [check, { value }])),
+  });
+  const reasons = (...protocolReasons: string[]) => ({
+    items: protocolReasons.map((protocolReason) => ({ protocolReason })),
+  });
+  const chains = (...paths: string[]) => ({
+    items: [
+      {
+        value: {
+          type: 'network-tree',
+          chains: {
+            root: {
+              url: 'http://127.0.0.1:1/',
+              children: Object.fromEntries(paths.map((path) => [path, { url: `http://127.0.0.1:1${path}` }])),
+            },
+          },
+        },
+      },
+    ],
+  });
+
+  it.each<[string, string, boolean, Audit]>([
+    [
+      'an errored audit',
+      'layout-shifts',
+      true,
+      { ...audit(null, undefined, 'error'), errorMessage: 'frame_sequence' },
+    ],
+    ['a failing audit of the app', 'robots-txt', true, audit(0)],
+    ['a score short of the pass mark', 'font-display', true, audit(0.5, undefined, 'metricSavings')],
+    ['a score at the pass mark', 'font-display', false, audit(0.9, undefined, 'metricSavings')],
+    ['an informative audit', 'network-requests', false, audit(null, undefined, 'informative')],
+    ['no compression', 'uses-text-compression', false, audit(0, undefined, 'metricSavings')],
+    [
+      'a document only uncompressed',
+      'document-latency-insight',
+      false,
+      audit(
+        0.5,
+        checklist({ noRedirects: true, serverResponseIsFast: true, usesCompression: false }),
+        'metricSavings',
+      ),
+    ],
+    [
+      'a document behind a redirect',
+      'document-latency-insight',
+      true,
+      audit(
+        0.5,
+        checklist({ noRedirects: false, serverResponseIsFast: true, usesCompression: false }),
+        'metricSavings',
+      ),
+    ],
+    [
+      'a page kept out of the back/forward cache by no-store',
+      'bf-cache',
+      false,
+      audit(0, reasons('MainResourceHasCacheControlNoStore')),
+    ],
+    [
+      'a page kept out of it by its own unload handler too',
+      'bf-cache',
+      true,
+      audit(0, reasons('MainResourceHasCacheControlNoStore', 'UnloadHandlerExistsInMainFrame')),
+    ],
+    ['a slow lab paint', 'largest-contentful-paint', false, audit(0.3, undefined, 'numeric')],
+    [
+      'only the manifest after the document',
+      'network-dependency-tree-insight',
+      false,
+      audit(0, chains('/manifest.webmanifest'), 'numeric'),
+    ],
+    [
+      'a script after the document',
+      'network-dependency-tree-insight',
+      true,
+      audit(0, chains('/manifest.webmanifest', '/late.js'), 'numeric'),
+    ],
+    [
+      'known waste within its bytes',
+      'unused-javascript',
+      false,
+      audit(0, { overallSavingsBytes: 142_456 }, 'metricSavings'),
+    ],
+    [
+      'known waste grown past them',
+      'unused-javascript',
+      true,
+      audit(0, { overallSavingsBytes: 160_000 }, 'metricSavings'),
+    ],
+  ])('%s (%s) fails the app: %p', (_, id, fails, given) => {
+    expect(failure(id, given) !== null).toBe(fails);
+  });
+});
 
 describe('Lighthouse', () => {
   const reports = new Map<string, Report>();
