@@ -98,7 +98,8 @@ const KNOWN_WASTE: Record<string, number> = {
   // The first frame's style sheet, the title face's bytes in it: taken away with the frame once the app's
   // screen is drawn, so none of it counts as used.
   'unused-css-rules': 42_000,
-  // One spread compiled for old browsers in a package's code in the main bundle.
+  // One spread compiled for old browsers (_toConsumableArray) in css-in-js-utils' assignStyle, which React
+  // Native Web's style prefixer brings, as that package ships it.
   'legacy-javascript': 1_500,
 };
 
