@@ -92,8 +92,9 @@ function onlyTheManifestChained(audit: Audit): boolean {
  * serves them) when it was listed here: more than that fails.
  */
 const KNOWN_WASTE: Record<string, number> = {
-  // 35 % of the main bundle does not run before the screen: the portal page's stack and web view, the
-  // store's writes. Mending it means splitting the bundle.
+  // 35 % of the main bundle does not run before the screen: by its source map, 77 KB of it React DOM's
+  // client (paths a first render does not take), then React's and React Native Web's (ScrollView, the
+  // responder system). Little of it is the app's; only splitting the bundle would mend it.
   'unused-javascript': 150_000,
   // The first frame's style sheet, the title face's bytes in it: taken away with the frame once the app's
   // screen is drawn, so none of it counts as used.
