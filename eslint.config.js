@@ -62,6 +62,8 @@ const PURE = [
   'src/signin/loginAddress.ts',
   'src/signin/whiteSpace.ts',
   'src/web_view_container/loadFailure.ts',
+  'src/web_view_container/portalPageLook.ts',
+  'src/web_view_container/portalSite.ts',
   'src/web_view_container/webViewContainerStat.ts',
   'src/web_view_container/webViewNavigation.ts',
 ];

@@ -3,6 +3,7 @@ import { I18nManager } from 'react-native';
 
 import { LoginPage } from './login/LoginPage';
 import { webPageStack } from './navigation/PageStack';
+import { portalSite } from './signin/loginHost';
 import { WebPageStack } from './navigation/WebPageStack';
 import { WebViewContainer } from './web_view_container/WebViewContainer';
 
@@ -23,7 +24,7 @@ export function App() {
       stack={webPageStack}
       window={window}
       first={<LoginPage />}
-      page={(url) => <WebViewContainer url={url} />}
+      page={(url) => <WebViewContainer url={url} portalSite={portalSite} />}
     />
   );
 }

@@ -206,6 +206,16 @@ describe('read', () => {
     expect(state.passwordController.text).toBe('');
   });
 
+  // Android recreates the activity, and the app is drawn again with a new login screen, which signs in
+  // itself: the screen that went before the store answered must not open a second portal page.
+  it('opens nothing for a screen that has gone before the store answered', async () => {
+    const { state, events, storeReady } = makeSignIn({ email: 'u', password: 'p' });
+    const undo = state.initState();
+    undo();
+    await storeReady();
+    expect(events).toEqual([]);
+  });
+
   it('logs the store error and pushes nothing when the load fails', async () => {
     const { state, events, storeFails } = makeSignIn({ email: 'u', password: 'p' });
     state.initState();

@@ -51,6 +51,8 @@ export class _LoginPageState {
   autoSignInSettled: Promise<void> = new Promise(ignore);
 
   private readonly host: LoginPageHost;
+  /** The screen has gone (its start hook undone): a screen drawn in its place does its own sign-in. */
+  private gone = false;
 
   constructor(host: LoginPageHost) {
     this.host = host;
@@ -62,7 +64,10 @@ export class _LoginPageState {
     const reading = this.read();
     runUnawaited(reading);
     this.autoSignInSettled = reading.then(ignore, ignore);
-    return removeListener;
+    return () => {
+      this.gone = true;
+      removeListener();
+    };
   }
 
   /** The geometry step, run at the start of every layout. */
@@ -126,7 +131,7 @@ export class _LoginPageState {
     const user = store.getText('email');
     const password = store.getText('password');
     // Used as saved, an empty text included; nothing is logged and no field is filled.
-    if (user === undefined || password === undefined) return;
+    if (user === undefined || password === undefined || this.gone) return;
     this.host.pushWebPage(buildLoginAddress(user, password, this.host.loginHost));
   }
 }

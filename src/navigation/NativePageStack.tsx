@@ -23,9 +23,7 @@ type NativePageStackProps = {
  */
 export function NativePageStack({ stack, first, page }: NativePageStackProps) {
   const pages = useSyncExternalStore(stack.subscribe, stack.snapshot);
-  useLayoutEffect(() => {
-    stack.ready();
-  }, [stack]);
+  useLayoutEffect(() => stack.ready(), [stack]);
   // On the login screen alone, back is the system's: the app goes to the background.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -8,8 +8,8 @@ type PortalPageModule = { WebViewContainer: typeof WebViewContainer };
  * first page is drawn, not with the rest of the bundle at start: the login screen draws none of it, and
  * Expo's bundles run every module they import before the first screen.
  */
-export function PortalPage({ url }: WebViewContainerProps) {
+export function PortalPage(props: WebViewContainerProps) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const page = require('../web_view_container/WebViewContainer') as PortalPageModule;
-  return <page.WebViewContainer url={url} />;
+  return <page.WebViewContainer {...props} />;
 }

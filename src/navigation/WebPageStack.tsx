@@ -26,8 +26,11 @@ export function WebPageStack({ stack, window, first, page }: WebPageStackProps) 
   // Before the first page is pushed, so that it finds the history set up; then what was asked for comes.
   useLayoutEffect(() => {
     const stop = history.follow();
-    stack.ready();
-    return stop;
+    const leave = stack.ready();
+    return () => {
+      leave();
+      stop();
+    };
   }, [history, stack]);
   // After the drawing: a popped page's frame is gone before the history steps past its entries.
   useLayoutEffect(() => history.onStackChange(), [history, pages]);
