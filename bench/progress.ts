@@ -22,7 +22,7 @@ const PREFIX = 'bench: ';
 // Erases what is left of the line after a carriage return.
 const CLEAR_LINE = '\r\u001b[K';
 
-export function progressText(label: string, done: number, planned: number, failed: number): string {
+function progressText(label: string, done: number, planned: number, failed: number): string {
   const failures = failed === 0 ? '' : ` (${failed} failed)`;
   return `${label}: ${done} of ${planned}${failures}`;
 }
