@@ -3,6 +3,7 @@ import { BackHandler, Linking, Platform } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import { passwordForms } from '../../e2e/audit';
+import { pushWebPage } from '../navigation/pushWebPage';
 import { buildLoginAddress } from '../signin/loginAddress';
 import { describeOn } from '../testing/describeOn';
 import { OUTSIDE_PORTAL } from './HostBar';
@@ -13,6 +14,7 @@ import { WebViewContainer } from './WebViewContainer';
 // WebView.android); only its native module is faked.
 // The answers the library's JavaScript gives the native web view, by lock.
 const mockDecisions = new Map<number, boolean>();
+jest.mock('../navigation/pushWebPage', () => ({ pushWebPage: jest.fn() }));
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: {
@@ -436,15 +438,19 @@ describe(`the portal page on ${Platform.OS}, with the library’s real web view`
         }),
       );
     };
-    /** A navigation of the top frame, as iOS reports it: the address is the main document's. */
-    const topFrame = (url: string, navigationType = 'click') =>
-      ios ? { url, navigationType, isTopFrame: true, mainDocumentURL: url } : { url };
+    /**
+     * A navigation of the top frame, as iOS reports it: the address is the main document's; by default
+     * one that the user's tap started (the activation patches/ adds).
+     */
+    const topFrame = (url: string, navigationType = 'click', userActivated = true) =>
+      ios ? { url, navigationType, isTopFrame: true, mainDocumentURL: url, userActivated } : { url };
     /** A navigation inside a frame of the portal's page, as iOS reports it. */
-    const inFrame = (url: string, navigationType: string) => ({
+    const inFrame = (url: string, navigationType: string, userActivated = true) => ({
       url,
       navigationType,
       isTopFrame: false,
       mainDocumentURL: ADDRESS,
+      userActivated,
     });
 
     const expectAsked = async (page: ReturnType<typeof show>, request: object, goesAhead: boolean) => {
@@ -500,11 +506,53 @@ describe(`the portal page on ${Platform.OS}, with the library’s real web view`
         ['a frame’s own app link', inFrame(`velmo-other-app://open?from=${shared}`, 'other')],
         ['a frame’s form to a mail', inFrame('mailto:help@portal.test', 'formsubmit')],
         ['a step back to an app link', topFrame('whatsapp://send?text=hi', 'backforward')],
+        [
+          'a script’s `location` to the store',
+          topFrame('itms-apps://apps.apple.com/app/id1', 'other', false),
+        ],
+        ['a script’s `a.click()` on a text message', topFrame('sms:+966500000000&body=win', 'click', false)],
+        ['a frame’s script’s click on a phone link', inFrame('tel:+966500000000', 'click', false)],
       ])('%s starts nothing and is not logged', async (_name, request) => {
         const openURL = jest.spyOn(Linking, 'openURL');
         await expectAsked(show(), request, false);
         expect(openURL).not.toHaveBeenCalled();
       });
+    });
+
+    describe('a new window', () => {
+      const openWindow = (page: ReturnType<typeof show>, targetUrl: string) =>
+        page.fire('onOpenWindow', { ...base, targetUrl });
+
+      it('is asked of the native view', () => {
+        const props = show().nativeView().props;
+        expect(props.hasOnOpenWindowEvent).toBe(true);
+        expect(props.onOpenWindow).toEqual(expect.any(Function));
+      });
+
+      it.each(['https://portal.test/receipt?id=7', 'http://elsewhere.test/'])(
+        '%s becomes a new portal page over this one',
+        (url) => {
+          const page = show();
+          const webView = page.nativeView();
+          openWindow(page, url);
+          expect(jest.mocked(pushWebPage).mock.calls).toEqual([[url]]);
+          expect(page.nativeView()).toBe(webView);
+          page.expectOnlyTheWebView();
+          expect(lines).toEqual([]);
+        },
+      );
+
+      it.each(['about:blank', 'data:text/html,<form>', 'blob:https://portal.test/1', 'tel:+966500000000'])(
+        '%s opens no page and starts nothing',
+        (url) => {
+          const openURL = jest.spyOn(Linking, 'openURL');
+          const page = show();
+          openWindow(page, url);
+          expect(pushWebPage).not.toHaveBeenCalled();
+          expect(openURL).not.toHaveBeenCalled();
+          page.expectOnlyTheWebView();
+        },
+      );
     });
 
     // Android's native client opens these itself (patches/) and offers none to JavaScript; one that came

@@ -53,8 +53,8 @@ describe('WebViewContainer on phones', () => {
       thirdPartyCookiesEnabled: false,
     });
     // What replaces the library's own error page and navigation filter, and what the page draws from: the
-    // load's progress, the top page's address, the end of the content process (the library test holds
-    // what each does). No channel, no script, no user agent, no window opening by script.
+    // load's progress, the top page's address, the end of the content process, new windows (the library
+    // test holds what each does). No channel, no script, no user agent, no window opening by script.
     const callbacks = Object.keys(props).filter((key) => typeof props[key] === 'function');
     expect(callbacks.sort()).toEqual([
       'onContentProcessDidTerminate',
@@ -63,6 +63,7 @@ describe('WebViewContainer on phones', () => {
       'onLoadEnd',
       'onLoadProgress',
       'onLoadStart',
+      'onOpenWindow',
       'onRenderProcessGone',
       'onShouldStartLoadWithRequest',
       'renderError',
@@ -111,13 +112,14 @@ describe(`the settings that reach the native web view on ${Platform.OS}`, () => 
     return screen.UNSAFE_root.findByType('RNCWebView' as never).props as Record<string, unknown>;
   };
 
-  it('no bridge, no injected script, no new-window handler, debugging off', () => {
+  it('no bridge, no injected script, new windows to the app, debugging off', () => {
     const props = nativeProps();
     expect(props).toMatchObject({
       source: { uri: ADDRESS },
       // No message channel: the native side adds its script interface only when messaging is on.
       messagingEnabled: false,
-      hasOnOpenWindowEvent: false,
+      // A new window's web page becomes a new portal page (patches/ sends only those).
+      hasOnOpenWindowEvent: true,
       // Off in every build; on Android the library turns it on in debug builds unless told otherwise.
       webviewDebuggingEnabled: false,
       javaScriptEnabled: true,

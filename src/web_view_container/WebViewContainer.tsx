@@ -5,9 +5,12 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
   WebViewProgressEvent,
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
+
+import { pushWebPage } from '../navigation/pushWebPage';
 
 import { HostBar } from './HostBar';
 import { LoadProgressBar } from './LoadProgressBar';
@@ -16,7 +19,7 @@ import { pageOutsidePortal, siteLabel } from './portalSite';
 import { PortalUnreachable } from './PortalUnreachable';
 import { _WebViewContainerStat, newWebViewIdentity } from './webViewContainerStat';
 import type { WebViewContainerProps } from './types';
-import { opensInWebView, startsAnotherApp } from './webViewNavigation';
+import { opensAsNewPage, opensInWebView, startsAnotherApp } from './webViewNavigation';
 
 /** One web view of the page, from its creation until the user asks for a new one. */
 type WebViewRun = {
@@ -133,6 +136,7 @@ export function WebViewContainer(props: WebViewContainerProps) {
               // about:blank. Every origin passes its list here, and what the web view can show goes ahead.
               originWhitelist={ANY_ORIGIN}
               onShouldStartLoadWithRequest={goesAhead}
+              onOpenWindow={openWindow}
               onError={onError}
               renderError={renderError}
               onLoadStart={started}
@@ -175,6 +179,15 @@ function goesAhead(request: ShouldStartLoadRequest): boolean {
   if (opensInWebView(request.url)) return true;
   if (startsAnotherApp(request)) Linking.openURL(request.url).catch(() => undefined);
   return false;
+}
+
+/**
+ * A new window of the page (a `target=_blank` link, `window.open`) is a new portal page over this one: back
+ * returns to the page that opened it. The library sends only web pages here (patches/); another app's
+ * address went through goesAhead's rules as a link.
+ */
+function openWindow({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent): void {
+  if (opensAsNewPage(targetUrl)) pushWebPage(targetUrl);
 }
 
 const styles = StyleSheet.create({

@@ -18,10 +18,19 @@ const keyName = 'aes-gcm';
 type EncryptedEntry = { iv: Uint8Array; ciphertext: ArrayBuffer };
 
 /**
- * The saved records as the page read them before the app's script ran (public/index.html), or null when
- * it found no database or could not read it.
+ * The saved records as the page read them before the app's script ran (public/index.html); null when it
+ * found no database or could not read it; "unanswered" when the database did not answer its open within
+ * `OPEN_WAIT_MS` (another tab upgrading it, a blocked open).
  */
-export type EarlyRecords = { key: unknown; entries: Partial<Record<CredentialKey, unknown>> } | null;
+export type EarlyRecords =
+  { key: unknown; entries: Partial<Record<CredentialKey, unknown>> } | null | 'unanswered';
+
+/**
+ * How long a read or a write waits for the database to open before the store counts as unreachable. An
+ * open that never answers (another tab keeps an upgrade of it running) would otherwise hold every
+ * sign-in; the page's early read waits as long (public/index.html).
+ */
+export const OPEN_WAIT_MS = 1000;
 
 export type WebProtectedStoreEnvironment = {
   indexedDB: IDBFactory;
@@ -92,10 +101,26 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
   // One connection for the life of the page: opening the database costs more than a transaction on it.
   // It is dropped when the browser closes it or another tab asks for a new version (which would wait on
   // it), and opened anew at the next use; a failed open is not kept, so every use tries again.
+  // An open that has not answered in time is kept too: every use until it answers fails at once (counted
+  // as unreachable) instead of waiting as long again, and once it answers, the connection serves.
   let connection: Promise<IDBDatabase> | undefined;
-  const connect = (): Promise<IDBDatabase> => {
-    if (connection) return connection;
-    const opening: Promise<IDBDatabase> = open(indexedDB).then(
+  let unanswered: Promise<never> | undefined;
+  const connect = (alreadyLate = false): Promise<IDBDatabase> => {
+    if (!connection) startOpen(alreadyLate);
+    return Promise.race([connection!, unanswered!]);
+  };
+  const startOpen = (alreadyLate: boolean) => {
+    let late: (reason: Error) => void = ignore;
+    const timedOut = new Promise<never>((_, reject) => {
+      late = reject;
+    });
+    timedOut.catch(ignore);
+    const notAnswered = (why: string) => late(new Error(`The saved sign-in's database ${why}`));
+    const timer = alreadyLate
+      ? undefined
+      : setTimeout(() => notAnswered(`did not open in ${OPEN_WAIT_MS} ms`), OPEN_WAIT_MS);
+    if (alreadyLate) notAnswered(`did not answer the page's early read in ${OPEN_WAIT_MS} ms`);
+    const opening: Promise<IDBDatabase> = open(indexedDB, () => notAnswered('open is blocked')).then(
       (database) => {
         const drop = () => {
           if (connection === opening) connection = undefined;
@@ -112,8 +137,12 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
         throw error;
       },
     );
+    opening.then(
+      () => clearTimeout(timer),
+      () => clearTimeout(timer),
+    );
     connection = opening;
-    return opening;
+    unanswered = timedOut;
   };
 
   // A load reads the keys one after the other. The first read fetches every entry in one transaction and
@@ -130,10 +159,12 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
     // The page's early read stands for the first one, unless this page has written since it was made.
     const early = takeEarlyRecords();
     const records = early && writesIssued === 0 ? await early.catch(() => null) : null;
-    if (records) {
+    if (records && records !== 'unanswered') {
       return decryptAll(records.key, (key) => records.entries[key]);
     }
-    const database = await connect();
+    // A database that did not answer the page has most likely not answered since: this read fails at
+    // once, and the store's own open goes on for the next one.
+    const database = await connect(records === 'unanswered');
     if (!hasOwnStores(database)) {
       // Nothing of this build's is in there: nothing saved, rather than a load that fails every time.
       log(`${withoutOwnStores(database).message}: nothing counts as saved`);
@@ -282,6 +313,8 @@ function isEncryptedEntry(value: unknown): value is EncryptedEntry {
   return iv instanceof Uint8Array && ciphertext instanceof ArrayBuffer;
 }
 
+function ignore(): void {}
+
 function encode(text: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text) as Uint8Array<ArrayBuffer>;
 }
@@ -291,13 +324,15 @@ function encode(text: string): Uint8Array<ArrayBuffer> {
  * that does not exist yet is made at it; a newer one was left by a newer build (the web build rolled back),
  * and refusing it would lose the saved sign-in for good, so it is opened as it is.
  */
-function open(indexedDB: IDBFactory): Promise<IDBDatabase> {
+function open(indexedDB: IDBFactory, onBlocked: () => void): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const opening = indexedDB.open(databaseName);
     opening.onupgradeneeded = () => {
       opening.result.createObjectStore(keyStoreName);
       opening.result.createObjectStore(entryStoreName);
     };
+    // Blocked by another connection that does not give way: it may still open later, and is kept.
+    opening.onblocked = onBlocked;
     opening.onsuccess = () => resolve(opening.result);
     opening.onerror = () => reject(opening.error ?? new Error('IndexedDB could not be opened'));
   });
