@@ -1,6 +1,7 @@
 // Takes the web build at 400 × 800 in the login screen's three modes, and at 800 × 400 (a phone held
 // sideways) hidden and raised, and writes docs/login-*.png.
-// Run: npm run screenshots (builds dist/ first when its sources changed; APP_DIST serves another build).
+// Run: npm run screenshots (builds the suite's own folder, .e2e-cache/web, first when its sources changed,
+// never the deployable dist/; APP_DIST serves another build).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -10,6 +10,8 @@ import { css, withOpacity } from './look/argb';
 import { useCardContentsDrawn } from './card/useCardContentsDrawn';
 import { useCardFieldsInSight } from './card/useCardFieldsInSight';
 import { CredentialForm } from './card/CredentialForm';
+import { ForgetSignIn } from './card/ForgetSignIn';
+import { useEscapeLowersCard } from './card/useEscapeLowersCard';
 import { FocusRingPressable } from './press/FocusRingPressable';
 import { FOCUS_RING_ON_PICTURE } from './look/focusRing';
 import { leaveFirstFrame, useFirstFrameTakeOver } from './screen/firstFrame';
@@ -89,6 +91,7 @@ export function LoginPage() {
   const cardContentsDrawn = useCardContentsDrawn(cardHidden, state.autoSignInSettled);
   const page = useRef<View>(null);
   useFirstFrameTakeOver(page, cardHidden, state.onPillTap);
+  useEscapeLowersCard(page, covered, state.onHeaderTap);
   const reducedMotion = useReducedMotion();
   const motion = reducedMotion ? 0 : MOTION_DURATION;
 
@@ -108,6 +111,12 @@ export function LoginPage() {
     : cardInSight(state.cardTop, state.cardHeight, state.screenHeight, keyboardHeight);
   const cardScroll = useRef<ScrollView>(null);
   const fields = useCardFieldsInSight(cardScroll, sight);
+  const onForget = () => {
+    state.onForgetTap();
+    // The fields keep their own texts: emptied here, as their holders are.
+    fields.user.input.current?.clear();
+    fields.password.input.current?.clear();
+  };
 
   // Every layout composes the whole screen, but React leaves alone an element it has drawn before: the
   // parts that never change, or change only with the heading colour, are made once and handed back, so a
@@ -272,6 +281,7 @@ export function LoginPage() {
             ref={cardScroll}
             testID="login-card-scroll"
             style={styles.cardScroll}
+            onLayout={fields.onScrollLayout}
             // The room under the keyboard comes after the content, which keeps the card's height: until
             // scrolled, everything is where it was, the button under the keyboard.
             contentContainerStyle={[
@@ -318,7 +328,7 @@ export function LoginPage() {
             </CredentialForm>
             <View style={styles.actions}>
               {still.primaryButton}
-              <View style={styles.gap} />
+              {state.signInSaved ? <ForgetSignIn onPress={onForget} /> : <View style={styles.gap} />}
             </View>
           </ScrollView>
         )}

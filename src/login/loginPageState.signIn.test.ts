@@ -40,6 +40,10 @@ function makeSignIn(
         ? Promise.reject(new Error(`write of ${key} refused`))
         : Promise.resolve(true);
     },
+    forget: async () => {
+      events.push('forget');
+      texts.clear();
+    },
   };
   const loads: ReturnType<typeof deferred<SavedCredentials>>[] = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => events.push(`log ${line}`));
@@ -183,6 +187,37 @@ describe('Login', () => {
       `log ${ADDRESS}u&password=`,
       expect.stringMatching(/^log Unhandled error: Error: the login screen is gone/),
     ]);
+  });
+});
+
+describe('the sign-in saved on this device', () => {
+  it.each<[string, Partial<Record<Key, string>>, boolean]>([
+    ['both saved', { email: 'u', password: 'p' }, true],
+    ['both saved as empty texts', { email: '', password: '' }, true],
+    ['only the user name', { email: 'u' }, false],
+    ['nothing', {}, false],
+  ])('is known at start with %s', async (_name, saved, known) => {
+    const { state, storeReady } = makeSignIn(saved);
+    expect(state.signInSaved).toBe(false);
+    state.initState();
+    await storeReady();
+    expect(state.signInSaved).toBe(known);
+  });
+
+  it('is known after a sign-in, and forgetting it empties the holders and the store, once it is ready', async () => {
+    const { state, events, type, storeReady } = makeSignIn();
+    type('shared user', 'shared pass');
+    state.onPrimaryButtonTap();
+    await storeReady();
+    expect(state.signInSaved).toBe(true);
+
+    events.length = 0;
+    state.onForgetTap();
+    expect(state.signInSaved).toBe(false);
+    expect([state.userController.text, state.passwordController.text]).toEqual(['', '']);
+    expect(events).toEqual([]);
+    await storeReady();
+    expect(events).toEqual(['forget']);
   });
 });
 

@@ -544,3 +544,27 @@ describe('setText', () => {
     expect(store.getText('password')).toBe('second');
   });
 });
+
+describe('forget', () => {
+  it('drops both values at once, and from the stores after the writes before it, clear-text copies too', async () => {
+    // The user name's clear-text copy stays after a take-over; forgetting takes it too.
+    const fake = new FakeCredentialPorts({ plainEntries: { email: 'old user', password: 'old pass' } });
+    const store = await load(fake);
+    fake.holdWrites = true;
+    void store.setText('password', 'typed');
+    const forgotten = store.forget();
+    expect(textsOf(store)).toEqual({});
+    await settle();
+    expect(fake.calls.slice(-1)).toEqual(['protected.write password']);
+
+    fake.heldWrites[0]!.release();
+    await forgotten;
+    expect(fake.calls.slice(-3)).toEqual(['protected.forgetAll', 'plain.load', 'plain.remove email']);
+    expect(fake.protectedEntries.size).toBe(0);
+    expect(fake.plainEntries.size).toBe(0);
+
+    // The next run finds nothing to sign in with, nor anything to take over.
+    const next = await load(fake.nextRun());
+    expect(textsOf(next)).toEqual({});
+  });
+});

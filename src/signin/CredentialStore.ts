@@ -2,6 +2,7 @@ import type {
   CredentialKey,
   CredentialStorePorts,
   PlainPreferences,
+  PlainPreferenceStore,
   ProtectedStore,
 } from './credentialPorts';
 import { credentialKeys } from './credentialPorts';
@@ -51,19 +52,21 @@ class WriteQueue {
 export class CredentialStore {
   private readonly entries: Map<CredentialKey, string>;
   private readonly protectedStore: ProtectedStore;
+  private readonly plainPreferences: PlainPreferenceStore;
   private readonly writes: WriteQueue;
   private readonly onPasswordSaved: () => void;
 
   constructor(
     token: typeof loaderToken,
     entries: Map<CredentialKey, string>,
-    protectedStore: ProtectedStore,
+    ports: Pick<CredentialStorePorts, 'protectedStore' | 'plainPreferences'>,
     writes: WriteQueue,
     onPasswordSaved: () => void,
   ) {
     if (token !== loaderToken) throw new Error('Use CredentialStore.instance()');
     this.entries = entries;
-    this.protectedStore = protectedStore;
+    this.protectedStore = ports.protectedStore;
+    this.plainPreferences = ports.plainPreferences;
     this.writes = writes;
     this.onPasswordSaved = onPasswordSaved;
   }
@@ -106,6 +109,22 @@ export class CredentialStore {
         return true;
       });
   }
+
+  /**
+   * Forgets the saved sign-in on this device (a shared computer's browser): both values at once in memory,
+   * then in the protected store, after the writes before it, and any clear-text copy an earlier
+   * installation left, the user name's included, so that no later load takes one over again.
+   */
+  forget(): Promise<void> {
+    this.entries.clear();
+    return this.writes.add(async () => {
+      await this.protectedStore.forgetAll();
+      const plain = await this.plainPreferences.load();
+      for (const key of credentialKeys) {
+        if (plain.getText(key) !== undefined) await plain.remove(key);
+      }
+    });
+  }
 }
 
 let processLoader: CredentialStoreLoader | undefined;
@@ -140,13 +159,7 @@ export function createCredentialStoreLoader(ports: CredentialStorePorts): Creden
         const onPasswordSaved = () => {
           if (plain) void removeClearTextPassword(async () => plain, log);
         };
-        const store = new CredentialStore(
-          loaderToken,
-          entries,
-          ports.protectedStore,
-          writes,
-          onPasswordSaved,
-        );
+        const store = new CredentialStore(loaderToken, entries, ports, writes, onPasswordSaved);
         loading = undefined;
         // One that does not last serves the requests waiting now; the next request loads again.
         if (lasts) loaded = store;

@@ -75,6 +75,10 @@ export class FakeCredentialPorts {
             });
           });
         },
+        forgetAll: async () => {
+          this.calls.push('protected.forgetAll');
+          this.protectedEntries.clear();
+        },
       },
       plainPreferences: {
         load: async () => {

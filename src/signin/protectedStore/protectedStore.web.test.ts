@@ -107,6 +107,18 @@ describe('the protected store of the browser', () => {
     expect(await store.read('password')).toBe('');
   });
 
+  it('forgets every value and the key that guards them, and saves anew after', async () => {
+    const { store, indexedDB } = webStore();
+    await store.write('email', 'u');
+    await store.write('password', 'p');
+    await store.forgetAll();
+    expect(await rawRecords(indexedDB)).toEqual({ keys: {}, entries: {} });
+    const later = webStore(indexedDB).store;
+    expect(await later.read('password')).toBeUndefined();
+    await later.write('password', 'again');
+    expect(await webStore(indexedDB).store.read('password')).toBe('again');
+  });
+
   it('keeps only ciphertext and IV, under a key that cannot be exported', async () => {
     const { store, indexedDB } = webStore();
     const value = 'correct horse battery staple';

@@ -74,6 +74,7 @@ export const protectedStore: OpenProtectedStore = (log) => {
   return {
     read: async (key) => connect().read(key),
     write: async (key, text) => connect().write(key, text),
+    forgetAll: async () => connect().forgetAll(),
   };
 };
 
@@ -249,6 +250,21 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
       }
       await inTransaction(database, 'readwrite', (tx) =>
         request(tx.objectStore(entryStoreName).put(entry, key)),
+      );
+    },
+
+    async forgetAll() {
+      prefetched = undefined;
+      // The page's early read is of what is being removed.
+      writesIssued += 1;
+      const database = await connect();
+      if (!hasOwnStores(database)) return;
+      // The key goes with the values: nothing on this browser can decrypt a copy of them any more.
+      await inTransaction(database, 'readwrite', (tx) =>
+        Promise.all([
+          request(tx.objectStore(keyStoreName).clear()),
+          request(tx.objectStore(entryStoreName).clear()),
+        ]),
       );
     },
   };
