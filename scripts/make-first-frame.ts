@@ -114,6 +114,10 @@ export function firstFrameUrls(read?: (path: string) => Buffer): Urls {
   };
 }
 
+// The screen's largest paint, as the browser counts it: its request is hinted ahead of the page's others.
+const LARGEST_PICTURE: WebPictureName = 'logo';
+const priorityOf = (name: WebPictureName) => (name === LARGEST_PICTURE ? ' fetchpriority="high"' : '');
+
 /** The page's head: the requests of the first frame, and its look. */
 export function headBlock(urls: Urls): string {
   const { background, logo } = WEB_PICTURES;
@@ -157,7 +161,7 @@ export function headBlock(urls: Urls): string {
     // (the title face's bytes first) has arrived. The sets are those the frame draws, data: URL included,
     // so that a screen that takes the page's copy asks for nothing.
     `<link rel="preload" as="image" type="image/webp" fetchpriority="high" imagesrcset="${srcSet(background, urls.background)}" imagesizes="${background.sizes}" />`,
-    `<link rel="preload" as="image" type="image/webp" imagesrcset="${srcSet(logo, urls.logo)}" />`,
+    `<link rel="preload" as="image" type="image/webp"${priorityOf('logo')} imagesrcset="${srcSet(logo, urls.logo)}" />`,
     '<style id="first-frame-style">',
     // The same face as the app's (src/login/look/loadTitleFont.web.ts), from the file's bytes. The file's
     // name after them, never fetched while the bytes load, is how the app knows the face for its own and
@@ -174,7 +178,7 @@ const TEXT_ATTRIBUTES = 'lang="ar" dir="rtl"';
 function pictureTag(name: WebPictureName, urls: readonly string[]): string {
   const picture = WEB_PICTURES[name];
   const sizes = picture.sizes ? ` sizes="${picture.sizes}"` : '';
-  return `<img class="${name}" alt="" draggable="false" src="${urls[0]}" srcset="${srcSet(picture, urls)}"${sizes} />`;
+  return `<img class="${name}" alt="" draggable="false"${priorityOf(name)} src="${urls[0]}" srcset="${srcSet(picture, urls)}"${sizes} />`;
 }
 
 /** The page's body: the frame, and what shows it, hands a tap on its pill on and takes it away. */
