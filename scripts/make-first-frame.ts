@@ -19,8 +19,9 @@ import { css } from '../src/login/look/argb';
 import { FRONT_LAYER, SIGN_IN, SUBTITLE } from '../src/login/look/frontLayer';
 import { DENSITIES, srcSet, WEB_PICTURES } from '../src/login/look/pictureSizes';
 import type { WebPicture, WebPictureName } from '../src/login/look/pictureSizes';
-import { TITLE } from '../src/login/look/titleFontText';
-import { PAGE_BACKGROUND, WHITE } from '../src/login/look/tokens';
+import { LOGIN_TITLE } from '../src/login/look/titleFontText';
+import { WHITE } from '../src/login/look/tokens';
+import { SCREEN_BLUE } from '../src/theme';
 import { credentialKeys } from '../src/signin/credentialPorts';
 import { legacyPreferencePrefix } from '../src/signin/legacyPreferences/legacyPreferenceKey';
 
@@ -125,7 +126,7 @@ export function headBlock(urls: Urls): string {
   const { headingTop } = cardGeometry(0, 0, HIDDEN, false);
   const rules: [string, string][] = [
     // Above the app's root, until the app's own screen is drawn beneath it.
-    ['#first-frame', `position:fixed;inset:0;z-index:1;overflow:clip;background-color:${PAGE_BACKGROUND}`],
+    ['#first-frame', `position:fixed;inset:0;z-index:1;overflow:clip;background-color:${SCREEN_BLUE}`],
     ['#first-frame .v', VIEW_BASE],
     ['#first-frame .t', TEXT_BASE],
     // The picture as the app's ScreenBackground draws it.
@@ -192,7 +193,7 @@ export function bodyBlock(urls: Urls): string {
     pictureTag('background', urls.background),
     '<div class="v layer"><div class="v fill spread">',
     '<div class="v header"><div class="v header-column">',
-    `<div class="v title-box"><div class="v fill"><div class="t title" ${TEXT_ATTRIBUTES}>${escapeHtml(TITLE)}</div></div></div>`,
+    `<div class="v title-box"><div class="v fill"><div class="t title" ${TEXT_ATTRIBUTES}>${escapeHtml(LOGIN_TITLE)}</div></div></div>`,
     `<div class="v subtitle-box"><div class="t subtitle" ${TEXT_ATTRIBUTES}>${escapeHtml(SUBTITLE)}</div></div>`,
     '</div></div>',
     `<div class="v logo-box">${pictureTag('logo', urls.logo)}</div>`,
