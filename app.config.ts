@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import { loginHostFor } from './loginHostSetting';
 import { version } from './package.json';
+import { screenBlue as SCREEN_BLUE } from './src/theme.json';
 
 const appId = 'net.velmo.app';
 
@@ -38,9 +39,6 @@ const buildNumber = buildNumberOf(version);
  */
 const developmentBuild =
   process.env.EAS_BUILD_PROFILE === 'development' || process.env.APP_VARIANT === 'development';
-
-/** The top of the background picture: launch screen, icons and the browser's theme share it. */
-const SCREEN_BLUE = '#081E46';
 
 const config: ExpoConfig = {
   name: 'Velmo Net',

@@ -15,11 +15,11 @@ const FOLDER_WALLS = [
     patterns: [
       restrict(
         '(^|/)web_view_container(/|$)|^react-native-webview(/|$)',
-        'The login screen opens a portal page only through pushWebPage.',
+        'The login screen opens a portal page only through pushPortalPage.',
       ),
       restrict(
-        '(^|/)navigation/(?!pushWebPage$)',
-        'The login screen takes only pushWebPage from the navigation.',
+        '(^|/)navigation/(?!pushPortalPage$)',
+        'The login screen takes only pushPortalPage from the navigation.',
       ),
     ],
   },

@@ -2,8 +2,8 @@ import { I18nManager } from 'react-native';
 
 import { LoginPage } from './login/LoginPage';
 import { NativePageStack } from './navigation/NativePageStack';
-import { PortalPage } from './navigation/PortalPage';
-import { webPageStack } from './navigation/PageStack';
+import { NativePortalPage } from './navigation/NativePortalPage';
+import { portalPageStack } from './navigation/PageStack';
 import { portalSite } from './signin/loginHost';
 
 // One locale, left to right: a device set to Arabic must not mirror the layout.
@@ -14,9 +14,9 @@ I18nManager.forceRTL(false);
 export function App() {
   return (
     <NativePageStack
-      stack={webPageStack}
+      stack={portalPageStack}
       first={<LoginPage />}
-      page={(url) => <PortalPage url={url} portalSite={portalSite} />}
+      page={(url) => <NativePortalPage url={url} portalSite={portalSite} />}
     />
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 
-import { pushWebPage } from '../navigation/pushWebPage';
+import { pushPortalPage } from '../navigation/pushPortalPage';
 import { CredentialStore } from '../signin/CredentialStore';
 import { loginHost } from '../signin/loginHost';
 import { ARABIC_LANGUAGE } from './a11y/arabicLanguage';
@@ -40,16 +40,10 @@ import { useReducedMotion } from './motion/useReducedMotion';
 import { RoundedTapArea } from './press/RoundedTapArea';
 import { FRONT_LAYER, SIGN_IN, SUBTITLE } from './look/frontLayer';
 import { loadTitleFont } from './look/loadTitleFont';
-import { TITLE } from './look/titleFontText';
-import {
-  CARD_RADIUS,
-  FRONT_LAYER_DURATION,
-  MOTION_DURATION,
-  PAGE_BACKGROUND,
-  ROUND_RADIUS,
-  WHITE,
-} from './look/tokens';
+import { LOGIN_TITLE } from './look/titleFontText';
+import { CARD_RADIUS, FRONT_LAYER_DURATION, MOTION_DURATION, ROUND_RADIUS, WHITE } from './look/tokens';
 import { ScreenBackground } from './screen/ScreenBackground';
+import { SCREEN_BLUE } from '../theme';
 import { useWindowSize } from './screen/useWindowSize';
 // Tells the pill from the primary button, which has the same name.
 const PILL_HINT = 'يفتح نموذج تسجيل الدخول';
@@ -67,9 +61,9 @@ export function LoginPage() {
         keyboard: keyboardHub.createNotifier(),
         credentialStore: () => CredentialStore.instance(),
         // A portal page comes up over whatever the page itself still draws (web).
-        pushWebPage: (url) => {
+        pushPortalPage: (url) => {
           leaveFirstFrame();
-          pushWebPage(url);
+          pushPortalPage(url);
         },
         loginHost,
       }),
@@ -135,7 +129,7 @@ export function LoginPage() {
           {...ARABIC_LANGUAGE}
           {...KEEP_FOCUS_PROPS}
         >
-          {TITLE}
+          {LOGIN_TITLE}
         </Text>
       ),
       subtitle: (
@@ -341,7 +335,7 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   // The page never scrolls (only the card's content does, inside the card): what does not fit runs past the
   // edge and is cut off there.
-  page: { ...FRAME_CLIP, backgroundColor: PAGE_BACKGROUND },
+  page: { ...FRAME_CLIP, backgroundColor: SCREEN_BLUE },
   layer: { ...StyleSheet.absoluteFill },
   // The front layer's look is FRONT_LAYER's; here only how taps pass through it.
   spread: FRONT_LAYER.spread,

@@ -55,7 +55,7 @@ function makeSignIn(
       loads.push(load);
       return load.promise;
     },
-    pushWebPage: (url) => {
+    pushPortalPage: (url) => {
       if (options.noStack) throw new Error('the login screen is gone');
       events.push(`push ${url}`);
     },
@@ -304,7 +304,7 @@ describe('over the credential store, whatever its stores do', () => {
       setState: (change) => change(),
       keyboard: createKeyboardHub(() => {}).createNotifier(),
       credentialStore: () => loader.instance(),
-      pushWebPage: (url) => fake.calls.push(`push ${url.slice(ADDRESS.length)}`),
+      pushPortalPage: (url) => fake.calls.push(`push ${url.slice(ADDRESS.length)}`),
       loginHost: 'portal.test',
     });
     state.initState();

@@ -25,7 +25,7 @@ export type LoginPageHost = {
   /** The process's credential store, once loaded; ends with the load's error when it fails. */
   credentialStore(): Promise<SavedCredentials>;
   /** Pushes a new portal page for `url` over the login screen; throws when there is no stack to push on. */
-  pushWebPage(url: string): void;
+  pushPortalPage(url: string): void;
   /** The portal's host name, from the build. */
   loginHost: string;
 };
@@ -144,7 +144,7 @@ export class _LoginPageState {
     });
     const address = buildLoginAddress(user, password, this.host.loginHost);
     debugLog(logFormOf(address));
-    this.host.pushWebPage(address);
+    this.host.pushPortalPage(address);
   }
 
   /** Automatic sign-in: opens the portal page for the saved credentials when both are there. */
@@ -157,7 +157,7 @@ export class _LoginPageState {
     this.host.setState(() => {
       this.signInSaved = true;
     });
-    this.host.pushWebPage(buildLoginAddress(user, password, this.host.loginHost));
+    this.host.pushPortalPage(buildLoginAddress(user, password, this.host.loginHost));
   }
 }
 

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PORTAL_GREY } from '../theme';
 import { ACCENT } from './portalPageLook';
 
 /** The page's one line when the portal does not load. */
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
     // The page frame's own background (React Navigation's default theme): opaque, over the web view.
-    backgroundColor: 'rgb(242, 242, 242)',
+    backgroundColor: PORTAL_GREY,
   },
   line: { fontSize: 18, color: '#202124', textAlign: 'center', marginBottom: 12 },
   detail: { fontSize: 14, color: '#5f6368', textAlign: 'center', writingDirection: 'ltr', marginTop: 4 },

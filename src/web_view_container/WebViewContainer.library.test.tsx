@@ -3,7 +3,7 @@ import { BackHandler, Linking, Platform } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import { passwordForms } from '../../e2e/audit';
-import { pushWebPage } from '../navigation/pushWebPage';
+import { pushPortalPage } from '../navigation/pushPortalPage';
 import { buildLoginAddress } from '../signin/loginAddress';
 import { describeOn } from '../testing/describeOn';
 import { OUTSIDE_PORTAL } from './HostBar';
@@ -14,7 +14,7 @@ import { WebViewContainer } from './WebViewContainer';
 // WebView.android); only its native module is faked.
 // The answers the library's JavaScript gives the native web view, by lock.
 const mockDecisions = new Map<number, boolean>();
-jest.mock('../navigation/pushWebPage', () => ({ pushWebPage: jest.fn() }));
+jest.mock('../navigation/pushPortalPage', () => ({ pushPortalPage: jest.fn() }));
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: {
@@ -535,7 +535,7 @@ describe(`the portal page on ${Platform.OS}, with the library’s real web view`
           const page = show();
           const webView = page.nativeView();
           openWindow(page, url);
-          expect(jest.mocked(pushWebPage).mock.calls).toEqual([[url]]);
+          expect(jest.mocked(pushPortalPage).mock.calls).toEqual([[url]]);
           expect(page.nativeView()).toBe(webView);
           page.expectOnlyTheWebView();
           expect(lines).toEqual([]);
@@ -548,7 +548,7 @@ describe(`the portal page on ${Platform.OS}, with the library’s real web view`
           const openURL = jest.spyOn(Linking, 'openURL');
           const page = show();
           openWindow(page, url);
-          expect(pushWebPage).not.toHaveBeenCalled();
+          expect(pushPortalPage).not.toHaveBeenCalled();
           expect(openURL).not.toHaveBeenCalled();
           page.expectOnlyTheWebView();
         },

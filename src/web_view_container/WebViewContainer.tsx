@@ -10,7 +10,7 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { pushWebPage } from '../navigation/pushWebPage';
+import { pushPortalPage } from '../navigation/pushPortalPage';
 
 import { HostBar } from './HostBar';
 import { LoadProgressBar } from './LoadProgressBar';
@@ -187,7 +187,7 @@ function goesAhead(request: ShouldStartLoadRequest): boolean {
  * address went through goesAhead's rules as a link.
  */
 function openWindow({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent): void {
-  if (opensAsNewPage(targetUrl)) pushWebPage(targetUrl);
+  if (opensAsNewPage(targetUrl)) pushPortalPage(targetUrl);
 }
 
 const styles = StyleSheet.create({

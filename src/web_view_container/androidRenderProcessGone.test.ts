@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 
-import { compileAndroidWebView, runOnJvm } from '../testing/androidWebView';
-import { jsonLines } from '../testing/nativeProgram';
+import { compileAndroidWebView, runOnJvm } from '../testing/compileAndroidWebView';
+import { jsonLines } from '../testing/runNative';
 
 // The library's Android client, as patches/ leaves it, told that the web view's renderer has gone: it must
 // tell the system the app handles it (false ends the app), and hand the page's JavaScript the event that

@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 
-import { compileAndroidWebView, runOnJvm } from '../testing/androidWebView';
-import { jsonLines } from '../testing/nativeProgram';
+import { compileAndroidWebView, runOnJvm } from '../testing/compileAndroidWebView';
+import { jsonLines } from '../testing/runNative';
 import { WEB_VIEW_ADDRESSES } from '../testing/webViewAddresses';
 import { FRAME_ONLY_SCHEMES, WEB_VIEW_SCHEMES } from './webViewNavigation';
 

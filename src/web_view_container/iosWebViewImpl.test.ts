@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { jsonLines, runNative } from '../testing/nativeProgram';
+import { jsonLines, runNative } from '../testing/runNative';
 import { sourcePiece } from '../testing/sourcePiece';
 import { WEB_VIEW_ADDRESSES } from '../testing/webViewAddresses';
 import { FRAME_ONLY_SCHEMES, WEB_VIEW_SCHEMES } from './webViewNavigation';

@@ -1,6 +1,6 @@
 import { runUnawaited } from '../../signin/debugLog';
 import { declareFontFace } from './declareFontFace';
-import { TITLE } from './titleFontText';
+import { LOGIN_TITLE } from './titleFontText';
 import type { LoadTitleFont } from './types';
 
 /**
@@ -10,5 +10,5 @@ import type { LoadTitleFont } from './types';
 export const loadTitleFont: LoadTitleFont = () => {
   declareFontFace('jF', require('../../../assets/fonts/jF.ttf'), 'swap');
   // From here rather than from the title's first layout, which comes later.
-  runUnawaited(document.fonts.load('30px jF', TITLE));
+  runUnawaited(document.fonts.load('30px jF', LOGIN_TITLE));
 };

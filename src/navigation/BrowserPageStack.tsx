@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PORTAL_GREY } from '../theme';
 import { BrowserHistory } from './browserHistory';
 import type { HistoryWindow } from './browserHistory';
 import type { PageStack } from './PageStack';
@@ -20,7 +21,7 @@ type WebPageStackProps = {
  * state (a form its texts, a portal frame its document); only the top one is drawn and takes input. Back
  * pops the top page (browserHistory).
  */
-export function WebPageStack({ stack, window, first, page }: WebPageStackProps) {
+export function BrowserPageStack({ stack, window, first, page }: WebPageStackProps) {
   const pages = useSyncExternalStore(stack.subscribe, stack.snapshot);
   const [history] = useState(() => new BrowserHistory(stack, window));
   // Before the first page is pushed, so that it finds the history set up; then what was asked for comes.
@@ -58,6 +59,6 @@ export function WebPageStack({ stack, window, first, page }: WebPageStackProps) 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   // The background that React Navigation's default theme gave every page before.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: 'rgb(242, 242, 242)' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: PORTAL_GREY },
   covered: { display: 'none' },
 });

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { runNative } from './nativeProgram';
+import { runNative } from './runNative';
 import { sourcePiece } from './sourcePiece';
 
 const JVM_SOURCES = join(__dirname, '../../native-tests/android');
