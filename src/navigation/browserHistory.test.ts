@@ -428,9 +428,9 @@ describe('the browser history of the page stack', () => {
       openApp().stack.push('login-a');
       // The app's address opened again: its entries are another document's, which a step would load.
       tab.open();
+      const start = tab.index;
       const again = openApp();
       await tab.settled();
-      const start = tab.index;
       again.stack.push('login-b');
       await tab.press(-1);
       expect([again.urls(), tab.index, depthOfTab()]).toEqual([[], start, 0]);
