@@ -3,8 +3,9 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, AppBrowser, settle } from './app';
-import { LOGIN_PATH, portalRequests } from './portal';
+import { appSiteUrl, appUrl, AppBrowser, settle, tagFlow } from './app';
+import { LOGIN_PATH, OTHER_SITE_HOST, portalRequests } from './portal';
+import type { PortalMode } from './portal';
 import { DIST } from './webBuild';
 
 // The browser's page stack: pages over the login screen, one history entry each, and one title.
@@ -112,6 +113,42 @@ describe('the page stack in the browser', () => {
     expect(await stackDepth(page)).toBe(0);
     expect(page.url()).toBe(`${appUrl()}/`);
   });
+
+  it.each<[string, PortalMode, () => string, string[]]>([
+    ['a page that shows what it got', 'echo', appUrl, []],
+    ['a session page whose link was followed, on the portal’s site', 'session', appSiteUrl, ['#news']],
+  ])(
+    'after a reload on %s, one back leaves the page and the next leaves the app',
+    async (_case, mode, url, links) => {
+      const page = await app.open(undefined, (context) => tagFlow(context, mode), url());
+      // Arrived from another site: that is where the login screen's back goes.
+      const elsewhere = `https://${OTHER_SITE_HOST}/`;
+      await page.goto(elsewhere);
+      await page.goto(url());
+      await signIn(page, 'reload user', 'reload pass');
+      const portal = page.frameLocator('iframe[data-testid="web-view"]');
+      for (const link of links) {
+        const before = await page.evaluate(() => history.length);
+        await portal.locator(link).click();
+        // The frame's entry and the app's own above it.
+        expect(await settle(() => page.evaluate(() => history.length), before + 2)).toBe(before + 2);
+      }
+
+      const since = (await portalRequests()).length;
+      await page.reload();
+      await frames(page).waitFor();
+      expect(await settle(() => stackDepth(page), 1)).toBe(1);
+      expect((await logins(since)).length).toBe(1);
+      await page.goBack();
+      expect(await settle(() => frames(page).count(), 0)).toBe(0);
+      // The app's own steps after the back come later: time to do harm, if any.
+      await page.waitForTimeout(300);
+      expect(await stackDepth(page)).toBe(0);
+      await expect(page.getByTestId('login-pill').isVisible()).resolves.toBe(true);
+      await page.goBack();
+      await page.waitForURL(elsewhere, { timeout: 5000 });
+    },
+  );
 
   it('keeps the one title "Velmo Net" through pushes, backs, forwards and reloads', async () => {
     const page = await app.open(undefined, async (context) => {

@@ -120,6 +120,8 @@ const SESSION_LINKS = [
   `<a id="elsewhere" href="https://${OTHER_SITE_HOST}/">elsewhere</a>`,
   `<a id="sign-out" href="${PORTAL_PAGES.signOut}" target="_top">sign out</a>`,
   `<a id="script-top" href="${PORTAL_PAGES.scriptTop}">away</a>`,
+  // A page's own back control, as portals draw one.
+  '<button id="portal-back" type="button" onclick="history.back()">رجوع</button>',
 ];
 
 type Session = { username: string | null; target: string };

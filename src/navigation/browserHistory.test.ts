@@ -4,7 +4,7 @@ import { PageStack } from './PageStack';
 
 type Frames = ReadonlyMap<string, string>;
 /** The top document's entry: its state stands for every step of the tab made while it was current. */
-type TopEntry = { state: unknown; site: string; key: string };
+type TopEntry = { state: unknown; site: string; key: string; document: number };
 type JointEntry = { top: TopEntry; frames: Frames };
 
 /**
@@ -18,10 +18,18 @@ type JointEntry = { top: TopEntry; frames: Frames };
 class FakeTab implements HistoryWindow {
   // The tab arrived at the app from another site.
   entries: JointEntry[] = [
-    { top: { state: null, site: 'elsewhere', key: 'top-0' }, frames: new Map() },
-    { top: { state: null, site: 'app', key: 'top-1' }, frames: new Map() },
+    { top: { state: null, site: 'elsewhere', key: 'top-0', document: 0 }, frames: new Map() },
+    { top: { state: null, site: 'app', key: 'top-1', document: 1 }, frames: new Map() },
   ];
   private tops = 2;
+  /**
+   * Chromium's count after a step by key and a push: the one from before the push, until the tab's next
+   * navigation.
+   */
+  lagging: number | undefined;
+  private stepped = false;
+  /** The app's document now: a push keeps it, a load of the app's address makes a new one. */
+  private documentNow = 1;
   /** The Navigation API of a browser that has it, once `withNavigation` is called. */
   navigation?: HistoryWindow['navigation'];
   index = 1;
@@ -34,16 +42,24 @@ class FakeTab implements HistoryWindow {
 
   readonly history = {
     get length(): number {
-      return tab.entries.length;
+      return tab.lagging ?? tab.entries.length;
     },
     get state(): unknown {
       return tab.entries[tab.index]?.top.state ?? null;
     },
-    pushState: (data: unknown) =>
+    pushState: (data: unknown) => {
+      if (this.stepped) this.lagging = this.entries.length;
+      this.stepped = false;
       this.add({
-        top: { state: structuredClone(data), site: 'app', key: `top-${this.tops++}` },
+        top: {
+          state: structuredClone(data),
+          site: 'app',
+          key: `top-${this.tops++}`,
+          document: this.documentNow,
+        },
         frames: new Map(this.live),
-      }),
+      });
+    },
     replaceState: (data: unknown) => {
       this.entries[this.index]!.top.state = structuredClone(data);
     },
@@ -57,17 +73,55 @@ class FakeTab implements HistoryWindow {
   withNavigation(): void {
     this.navigation = {
       get currentEntry() {
-        return { key: tab.entries[tab.index]!.top.key };
+        const { key } = tab.entries[tab.index]!.top;
+        return tab.topEntries().find((entry) => entry.key === key) ?? null;
       },
+      entries: () => this.topEntries(),
       traverseTo: (key: string) => {
         this.steps = this.steps.then(() => {
           const places = this.entries.flatMap((entry, place) => (entry.top.key === key ? [place] : []));
           const nearest = places.sort((a, b) => Math.abs(a - this.index) - Math.abs(b - this.index))[0];
           if (nearest !== undefined) this.traverse(nearest);
+          this.stepped = true;
         });
         return { committed: this.steps, finished: this.steps };
       },
     };
+  }
+
+  /**
+   * The top document's entries of the app around the one the tab shows, as the Navigation API lists them.
+   * A reload keeps its document's entries the same document's, as Chromium shows them.
+   */
+  private topEntries() {
+    const tops: TopEntry[] = [];
+    for (const { top } of this.entries) if (tops.at(-1) !== top) tops.push(top);
+    const current = tops.indexOf(this.entries[this.index]!.top);
+    let start = current;
+    while (start > 0 && tops[start - 1]!.site === 'app') start -= 1;
+    let end = current;
+    while (end + 1 < tops.length && tops[end + 1]!.site === 'app') end += 1;
+    return tops.slice(start, end + 1).map((top, index) => ({
+      key: top.key,
+      index,
+      sameDocument: top.document === this.documentNow,
+    }));
+  }
+
+  /** The page loaded again on the entry the tab shows: the app's run and its frames are gone. */
+  reload(): void {
+    this.listeners = [];
+    this.live.clear();
+  }
+
+  /** The app's address loaded anew, as a link or the address bar does: a new entry, a new document. */
+  open(): void {
+    this.reload();
+    this.documentNow += 1;
+    this.add({
+      top: { state: null, site: 'app', key: `top-${this.tops++}`, document: this.documentNow },
+      frames: new Map(),
+    });
   }
 
   /** The site of the document the tab shows. */
@@ -84,6 +138,7 @@ class FakeTab implements HistoryWindow {
 
   /** A link followed inside the frame of page `key`. */
   follow(key: string, url: string): void {
+    this.lagging = undefined;
     this.live.set(key, url);
     this.loads.push(url);
     this.add({ top: this.entries[this.index]!.top, frames: new Map(this.live) });
@@ -322,6 +377,65 @@ describe('the browser history of the page stack', () => {
     expect(app.urls()).toEqual([]);
     expect(depthOfTab()).toBe(0);
     expect(tab.loads).toEqual(['login-a', 'news', 'records', 'news']);
+  });
+
+  describe('after a reload on a portal page, with the Navigation API', () => {
+    /** Signs in, follows a link, reloads; the new run's automatic sign-in pushes a page again. */
+    async function reloadedOnPortal() {
+      tab.withNavigation();
+      const app = openApp();
+      app.stack.push('login-a');
+      tab.follow(app.keyOf(1), 'news');
+      app.history.onFrameActivity();
+      tab.reload();
+      const reloaded = openApp();
+      reloaded.stack.push('login-b');
+      await tab.settled();
+      return reloaded;
+    }
+
+    it.each([
+      ['at once', []],
+      ['after a link followed in the new page', ['records']],
+    ])('one back leaves the page and the next leaves the app (%s)', async (_case, links) => {
+      const app = await reloadedOnPortal();
+      expect(app.urls()).toEqual(['login-b']);
+      expect(depthOfTab()).toBe(1);
+      // A look at the history before any link: Chromium's count then still says nothing of the frame.
+      app.history.onFrameActivity();
+      for (const link of links) {
+        tab.follow(app.keyOf(1), link);
+        app.history.onFrameActivity();
+      }
+      await tab.press(-1);
+      expect([app.urls(), tab.site, depthOfTab()]).toEqual([[], 'app', 0]);
+      await tab.press(-1);
+      expect(tab.site).toBe('elsewhere');
+      // The reload asked for the page's first address once, and nothing else was loaded again.
+      expect(tab.loads).toEqual(['login-a', 'news', 'login-b', ...links]);
+    });
+
+    it('a forward from the login screen brings back no page of either run', async () => {
+      const app = await reloadedOnPortal();
+      await tab.press(-1);
+      await tab.press(1);
+      expect([app.urls(), tab.site, depthOfTab()]).toEqual([[], 'app', 0]);
+      expect(tab.loads).toEqual(['login-a', 'news', 'login-b']);
+    });
+
+    it('leaves the entries of another document of the app where they are, loading nothing', async () => {
+      tab.withNavigation();
+      openApp().stack.push('login-a');
+      // The app's address opened again: its entries are another document's, which a step would load.
+      tab.open();
+      const start = tab.index;
+      const again = openApp();
+      await tab.settled();
+      again.stack.push('login-b');
+      await tab.press(-1);
+      expect([again.urls(), tab.index, depthOfTab()]).toEqual([[], start, 0]);
+      expect(tab.loads).toEqual(['login-a', 'login-b']);
+    });
   });
 
   it('without a look after a frame navigation, back moves the frame, as the browser does', async () => {

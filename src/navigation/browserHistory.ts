@@ -21,6 +21,9 @@
 /** What an entry of the app holds. */
 type Entry = { stackDepth: number; entry: number };
 
+/** One of the top document's entries as the Navigation API shows it. */
+type NavigationEntry = { readonly key: string; readonly index: number; readonly sameDocument: boolean };
+
 /** The part of the browser window that the history bookkeeping uses. */
 export type HistoryWindow = {
   history: {
@@ -38,7 +41,9 @@ export type HistoryWindow = {
    * after a step of several entries at once, from the back button's menu or `history.go(-2)`).
    */
   navigation?: {
-    readonly currentEntry: { readonly key: string } | null;
+    readonly currentEntry: NavigationEntry | null;
+    /** The top document's own entries (a frame's are not among them) of the app's origin, around this one. */
+    entries(): readonly NavigationEntry[];
     traverseTo(key: string): { finished: Promise<unknown>; committed: Promise<unknown> };
   };
   /** A frame's load reaches the document only on the way down to the frame: hence capture. */
@@ -75,6 +80,12 @@ export class BrowserHistory {
   /** Where to step once the stack has been drawn without the popped page's frame. */
   private stepTo: number | undefined;
   private following = false;
+  /** The step down to the first of the entries a reload left below, until it has finished. */
+  private rebasing: Promise<void> | undefined;
+  private rebased: (() => void) | undefined;
+  private keyOfFirst: string | undefined;
+  /** The history's length Chromium reported at the step down, which it may show again after a push. */
+  private staleLength: number | undefined;
   /** The look at the history's length, which runs only while a portal page is on top. */
   private look: ReturnType<typeof setInterval> | undefined;
 
@@ -94,6 +105,7 @@ export class BrowserHistory {
     this.keys.length = 0;
     this.keys[this.here] = this.window.navigation?.currentEntry?.key;
     this.known = history.length;
+    this.rebase();
     this.window.addEventListener('popstate', this.onPopState);
     this.window.document.addEventListener('load', this.onFrameActivity, true);
     this.following = true;
@@ -106,8 +118,52 @@ export class BrowserHistory {
     };
   }
 
+  /**
+   * After a reload the app's entries of the runs before stay below this one's, and each back onto them
+   * would change nothing on the screen. Where they share this document (a reload keeps the entries its
+   * document pushed), the tab steps down to the first of them, which becomes the login screen's entry, and
+   * the pages this run pushes replace the rest. A step to an entry of another document would load that
+   * document again, or show it from the back-forward cache without this run: those are left as they are.
+   */
+  private rebase(): void {
+    const { navigation } = this.window;
+    const below = navigation?.currentEntry?.index ?? 0;
+    const entries = navigation?.entries().slice(0, below) ?? [];
+    const first = entries[0];
+    if (!navigation || below === 0 || !first || !entries.every((entry) => entry.sameDocument)) return;
+    const stepping = navigation.traverseTo(first.key);
+    stepping.committed.catch(ignore);
+    // Done at the step's popstate, which Chromium fires after the step's promises have settled; a step
+    // refused or cut short leaves the tab where it was.
+    this.rebasing = new Promise<void>((resolve) => {
+      this.rebased = resolve;
+      stepping.finished.catch(() => resolve());
+    }).then(() => {
+      this.rebasing = undefined;
+      this.rebased = undefined;
+      // Pages pushed meanwhile (the automatic sign-in) get their entries from here.
+      if (this.following) this.onStackChange();
+    });
+    this.keyOfFirst = first.key;
+  }
+
+  /** The tab has arrived on the first entry a reload left below: it is the login screen's from now on. */
+  private onRebased(state: unknown): void {
+    const { history } = this.window;
+    // The first entry's place, as the run that pushed it wrote it down.
+    this.here = entryOf(state)?.entry ?? this.here;
+    history.replaceState({ stackDepth: 0, entry: this.here }, '');
+    this.pushedAt.length = 0;
+    this.pushedAt[this.here] = this.here;
+    this.keys.length = 0;
+    this.keys[this.here] = this.keyOfFirst;
+    this.staleLength = history.length;
+    this.rebased?.();
+  }
+
   /** Call each time the stack has been drawn anew. */
   readonly onStackChange = (): void => {
+    if (this.rebasing) return;
     const depth = this.stack.depth;
     if (this.stepTo !== undefined) {
       const target = this.stepTo;
@@ -132,11 +188,15 @@ export class BrowserHistory {
   readonly onFrameActivity = (): void => {
     const { history } = this.window;
     const depth = this.stack.depth;
-    if (depth === 0 || this.stepTo !== undefined) return;
+    if (depth === 0 || this.stepTo !== undefined || this.rebasing) return;
+    // After the step down and the push above it, Chromium goes on reporting the length from before the
+    // push until the tab's next navigation: that figure says nothing of the frame.
+    if (history.length === this.staleLength) return;
     // The tab stands on the last entry (see above), so entries added after it are the frame's, and show
     // the state of the entry the tab stood on.
     if (history.length > this.known && this.here === this.known - 1) {
       const shown = this.pushedAt[this.here] ?? this.here;
+      this.staleLength = undefined;
       for (let place = this.known; place < history.length; place += 1) this.pushedAt[place] = shown;
       this.here = history.length - 1;
       this.pushEntry(depth);
@@ -172,8 +232,10 @@ export class BrowserHistory {
     const { history } = this.window;
     const entry = this.here + 1;
     history.pushState({ stackDepth, entry }, '');
-    this.here = history.length - 1;
-    this.known = history.length;
+    // A push drops the entries after the tab's and adds one: the count the browser reports may lag
+    // behind a step the app has just made.
+    this.here = entry;
+    this.known = entry + 1;
     // A push drops every place after the one the tab stood on.
     this.pushedAt.length = this.here;
     this.pushedAt[this.here] = entry;
@@ -192,6 +254,10 @@ export class BrowserHistory {
   }
 
   private readonly onPopState = (event: { state: unknown }): void => {
+    if (this.rebasing) {
+      this.onRebased(event.state);
+      return;
+    }
     const landed = entryOf(event.state) ?? { stackDepth: 0, entry: 0 };
     const at = this.landedAt(landed.entry);
     const depth = this.stack.depth;
