@@ -13,6 +13,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join } from 'node:path';
 
+import { buildSync } from 'esbuild';
+
 import { LOGO_SIZE } from '../src/login/card/logoSize';
 import { cardGeometry, HIDDEN } from '../src/login/geometry';
 import { css } from '../src/login/look/argb';
@@ -20,14 +22,15 @@ import { FRONT_LAYER, SIGN_IN, SUBTITLE } from '../src/login/look/frontLayer';
 import { DENSITIES, srcSet, WEB_PICTURES } from '../src/login/look/pictureSizes';
 import type { WebPicture, WebPictureName } from '../src/login/look/pictureSizes';
 import { TITLE } from '../src/login/look/titleFontText';
+import { FIRST_FRAME_IDS } from '../src/login/screen/firstFrameMarkup';
 import { PAGE_BACKGROUND, WHITE } from '../src/login/look/tokens';
-import { credentialKeys } from '../src/signin/credentialPorts';
-import { legacyPreferencePrefix } from '../src/signin/legacyPreferences/legacyPreferenceKey';
 
 const ROOT = join(__dirname, '..');
 export const PAGE = 'public/index.html';
 const TITLE_FONT = 'assets/fonts/jF.ttf';
-const TITLE_FONT_SHORTHAND = `${FRONT_LAYER.title.fontSize}px ${FRONT_LAYER.title.fontFamily}`;
+// The page's two scripts: the early read of the saved sign-in, as early as the page allows, and the frame's.
+const EARLY_READ_SCRIPT = 'src/signin/protectedStore/earlyReadPage.ts';
+const FRAME_SCRIPT = 'src/login/screen/firstFramePage.ts';
 
 /**
  * Where the web export puts a file of the project that the bundle requires: under /assets/, its folder,
@@ -153,6 +156,9 @@ export function headBlock(urls: Urls): string {
     ['#first-frame .pill-label', cssOf(FRONT_LAYER.pillLabel)],
   ];
   return [
+    // The saved sign-in waits for these records, and a cold browser opens its IndexedDB late once the app's
+    // script keeps the page busy: they are read here, before that script loads.
+    `<script id="saved-sign-in-read">\n${pageScript(EARLY_READ_SCRIPT)}\n</script>`,
     // A screen that takes a density the page does not carry asks for its file before the rest of the page
     // (the title face's bytes first) has arrived. The sets are those the frame draws, data: URL included,
     // so that a screen that takes the page's copy asks for nothing.
@@ -184,7 +190,7 @@ export function bodyBlock(urls: Urls): string {
     // the app's own screen, beneath it, is what a screen reader reads.
     // Written as it is: in a text of React Native Web's, white space shows.
     '<!-- prettier-ignore -->',
-    '<div id="first-frame" hidden aria-hidden="true">',
+    `<div id="${FIRST_FRAME_IDS.frame}" hidden aria-hidden="true">`,
     pictureTag('background', urls.background),
     '<div class="v layer"><div class="v fill spread">',
     '<div class="v header"><div class="v header-column">',
@@ -192,85 +198,30 @@ export function bodyBlock(urls: Urls): string {
     `<div class="v subtitle-box"><div class="t subtitle" ${TEXT_ATTRIBUTES}>${escapeHtml(SUBTITLE)}</div></div>`,
     '</div></div>',
     `<div class="v logo-box">${pictureTag('logo', urls.logo)}</div>`,
-    `<div class="v pill" id="first-frame-pill"><div class="v pill-label-box"><div class="t pill-label" ${TEXT_ATTRIBUTES}>${escapeHtml(SIGN_IN)}</div></div></div>`,
+    `<div class="v pill" id="${FIRST_FRAME_IDS.pill}"><div class="v pill-label-box"><div class="t pill-label" ${TEXT_ATTRIBUTES}>${escapeHtml(SIGN_IN)}</div></div></div>`,
     '</div></div>',
     '</div>',
   ];
-  return [...markup, `<script id="first-frame-script">\n${frameScript()}\n</script>`].join('\n');
+  return [...markup, `<script id="first-frame-script">\n${pageScript(FRAME_SCRIPT)}\n</script>`].join('\n');
 }
 
-/**
- * The frame's script, in the plain JavaScript every browser runs. It shows the frame only once the page's
- * early read (the script "saved-sign-in-read" above it) has found no saved sign-in, neither in the
- * protected store's records nor among an earlier installation's clear-text values: with both values saved
- * the app opens the portal at once, and the frame would only flash. The app's script waits for `settled`
- * (the frame painted, or taken away) before its first render, which would otherwise hold the read's answer
- * and the frame's paint back (src/login/screen/firstFrame.web.ts). A tap on the pill is kept for the app,
- * which takes the frame away once its own screen is drawn.
- */
-function frameScript(): string {
-  return `(function () {
-  var frame = document.getElementById('first-frame');
-  var settle;
-  var handOver = {
-    taps: 0,
-    onTap: null,
-    pictures: {},
-    settled: new Promise(function (resolve) {
-      settle = resolve;
-    }),
-    remove: function () {
-      handOver.onTap = null;
-      if (frame.parentNode) frame.parentNode.removeChild(frame);
-      settle();
-    },
-  };
-  window.__velmoFirstFrame = handOver;
-  document.getElementById('first-frame-pill').addEventListener('click', function () {
-    if (handOver.onTap) handOver.onTap();
-    else handOver.taps += 1;
+/** A module of the app's, with what it imports, as one script of the page. */
+export function pageScript(entry: string): string {
+  const { outputFiles } = buildSync({
+    entryPoints: [join(ROOT, entry)],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    charset: 'utf8',
+    legalComments: 'none',
   });
-  // A picture the page cannot have (on the dev server, which has no files under the export's names, at a
-  // density the page does not carry) leaves the screen to the app. One drawn from the page's own copy
-  // leaves the copy to the app's picture, which then draws it without a request.
-  Array.prototype.forEach.call(frame.getElementsByTagName('img'), function (picture) {
-    function drawn() {
-      var source = picture.currentSrc;
-      if (source.indexOf('data:') === 0) handOver.pictures[picture.className] = source;
-    }
-    picture.addEventListener('error', handOver.remove);
-    picture.addEventListener('load', drawn);
-    if (picture.complete && picture.naturalWidth === 0) handOver.remove();
-    else if (picture.complete) drawn();
-  });
-  // A face is loaded only once a text uses it, and the frame is hidden until the read below has answered:
-  // loaded now, it is in by then, and the frame is painted in it at once.
-  if (document.fonts) document.fonts.load(${JSON.stringify(TITLE_FONT_SHORTHAND)}).catch(function () {});
-  var keys = ${JSON.stringify(credentialKeys)};
-  function clearText(key) {
-    try {
-      return typeof JSON.parse(localStorage.getItem(${JSON.stringify(legacyPreferencePrefix)} + key)) === 'string';
-    } catch (error) {
-      return false;
-    }
-  }
-  function signInSaved(records) {
-    return keys.every(function (key) {
-      var kept = records && records.key !== undefined && records.entries[key] !== undefined;
-      return kept || clearText(key);
-    });
-  }
-  Promise.resolve(window.__velmoSavedRecords).then(function (records) {
-    if (signInSaved(records)) handOver.remove();
-    else if (frame.parentNode) {
-      frame.hidden = false;
-      // Settled once the frame has been painted: a task queued from the frame's callback runs after it.
-      requestAnimationFrame(function () {
-        setTimeout(settle, 0);
-      });
-    }
-  });
-})();`;
+  const text = outputFiles[0]!.text.trim();
+  // Inside a script element, the first "</script" ends it.
+  if (/<\/script/i.test(text))
+    throw new Error(`${entry} compiles to a text that would end its script element`);
+  return text;
 }
 
 const HEAD_MARKS = ['<!-- first-frame: head -->', '<!-- /first-frame: head -->'] as const;

@@ -1,24 +1,11 @@
 import { useEffect } from 'react';
 
-import type { WebPictureName } from '../look/pictureSizes';
+import { FIRST_FRAME_IDS } from './firstFrameMarkup';
+import type { FirstFrameWindow } from './firstFrameHandOver';
 import type { AfterFirstFrame, LeaveFirstFrame, PageCopyOf, UseFirstFrameTakeOver } from './types';
 
-/** What public/index.html's first frame leaves for the app (scripts/make-first-frame.ts writes it). */
-type FirstFrame = {
-  /** Taps on its pill that no handler has taken yet. */
-  taps: number;
-  /** Takes each later tap on its pill; null until the app has taken over. */
-  onTap: (() => void) | null;
-  /** Takes the frame away; nothing once it is gone. */
-  remove(): void;
-  /** Resolves once the frame has been painted, or taken away. */
-  settled?: Promise<void>;
-  /** The page's copies of the pictures, by name, that the frame drew (not those it drew from files). */
-  pictures?: Partial<Record<WebPictureName, string>>;
-};
-
-const firstFrame = () => (globalThis as { __velmoFirstFrame?: FirstFrame }).__velmoFirstFrame;
-const frameElement = () => document.getElementById('first-frame');
+const firstFrame = () => (globalThis as FirstFrameWindow).__velmoFirstFrame;
+const frameElement = () => document.getElementById(FIRST_FRAME_IDS.frame);
 
 const ignore = () => {};
 

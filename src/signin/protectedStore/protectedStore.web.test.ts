@@ -6,7 +6,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { createCredentialStoreLoader } from '../CredentialStore';
 import { createWebLegacyPreferences } from '../legacyPreferences/legacyPreferences.web';
 import { createWebProtectedStore, protectedStore } from './protectedStore.web';
-import type { EarlyRecords } from './protectedStore.web';
+import type { EarlyRecords } from './earlyRead';
 
 function webStore(indexedDB = new IDBFactory(), takeEarlyRecords?: () => Promise<EarlyRecords> | undefined) {
   const logLines: string[] = [];

@@ -1,0 +1,20 @@
+import type { WebPictureName } from '../look/pictureSizes';
+
+/**
+ * What the page's first frame (its script, firstFramePage.ts, compiled into public/index.html) leaves for
+ * the app, which takes the screen over from it (firstFrame.web.ts).
+ */
+export type FirstFrameHandOver = {
+  /** Taps on its pill that no handler has taken yet. */
+  taps: number;
+  /** Takes each later tap on its pill; null until the app has taken over. */
+  onTap: (() => void) | null;
+  /** Takes the frame away; nothing once it is gone. */
+  remove(): void;
+  /** Resolves once the frame has been painted, or taken away. */
+  settled: Promise<void>;
+  /** The page's copies of the pictures, by name, that the frame drew (not those it drew from files). */
+  pictures: Partial<Record<WebPictureName, string>>;
+};
+
+export type FirstFrameWindow = { __velmoFirstFrame?: FirstFrameHandOver };

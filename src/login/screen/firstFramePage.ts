@@ -1,0 +1,74 @@
+// The first frame's script, compiled into public/index.html by scripts/make-first-frame.ts: it runs as the
+// page is parsed, after the frame's markup and before the app's script has arrived.
+//
+// It shows the frame only once the page's early read (earlyReadPage.ts, above it in the page) has found no
+// saved sign-in: with both values saved the app opens the portal at once, and the frame would only flash.
+// The app's script waits for `settled` (the frame painted, or taken away) before its first render, which
+// would otherwise hold the read's answer and the frame's paint back (firstFrame.web.ts). A tap on the pill
+// is kept for the app, which takes the frame away once its own screen is drawn.
+import { legacyPreferenceKey } from '../../signin/legacyPreferences/legacyPreferenceKey';
+import { signInSaved } from '../../signin/protectedStore/earlyRead';
+import type { EarlyReadWindow } from '../../signin/protectedStore/earlyRead';
+import type { WebPictureName } from '../look/pictureSizes';
+import { FIRST_FRAME_IDS, TITLE_FONT_SHORTHAND } from './firstFrameMarkup';
+import type { FirstFrameHandOver, FirstFrameWindow } from './firstFrameHandOver';
+
+const frame = document.getElementById(FIRST_FRAME_IDS.frame)!;
+let settle!: () => void;
+const handOver: FirstFrameHandOver = {
+  taps: 0,
+  onTap: null,
+  pictures: {},
+  settled: new Promise<void>((resolve) => {
+    settle = resolve;
+  }),
+  remove() {
+    handOver.onTap = null;
+    frame.parentNode?.removeChild(frame);
+    settle();
+  },
+};
+(window as FirstFrameWindow).__velmoFirstFrame = handOver;
+
+document.getElementById(FIRST_FRAME_IDS.pill)!.addEventListener('click', () => {
+  if (handOver.onTap) handOver.onTap();
+  else handOver.taps += 1;
+});
+
+// A picture the page cannot have (on the dev server, which has no files under the export's names, at a
+// density the page does not carry) leaves the screen to the app. One drawn from the page's own copy leaves
+// the copy to the app's picture, which then draws it without a request.
+Array.from(frame.getElementsByTagName('img')).forEach((picture) => {
+  const drawn = () => {
+    const source = picture.currentSrc;
+    if (source.startsWith('data:')) handOver.pictures[picture.className as WebPictureName] = source;
+  };
+  picture.addEventListener('error', handOver.remove);
+  picture.addEventListener('load', drawn);
+  if (picture.complete && picture.naturalWidth === 0) handOver.remove();
+  else if (picture.complete) drawn();
+});
+
+// A face is loaded only once a text uses it, and the frame is hidden until the read below has answered:
+// loaded now, it is in by then, and the frame is painted in it at once.
+document.fonts?.load(TITLE_FONT_SHORTHAND).catch(() => {});
+
+/** Whether an earlier installation left `key` in clear text, which the store's load takes over. */
+function clearText(key: Parameters<typeof legacyPreferenceKey>[0]): boolean {
+  try {
+    return typeof JSON.parse(localStorage.getItem(legacyPreferenceKey(key)) ?? 'null') === 'string';
+  } catch {
+    return false;
+  }
+}
+
+void Promise.resolve((window as EarlyReadWindow).__velmoSavedRecords).then((records) => {
+  if (signInSaved(records ?? null, clearText)) handOver.remove();
+  else if (frame.parentNode) {
+    frame.hidden = false;
+    // Settled once the frame has been painted: a task queued from the frame's callback runs after it.
+    requestAnimationFrame(() => {
+      setTimeout(settle, 0);
+    });
+  }
+});
