@@ -23,6 +23,7 @@ import { DENSITIES, srcSet, WEB_PICTURES } from '../src/login/look/pictureSizes'
 import type { WebPicture, WebPictureName } from '../src/login/look/pictureSizes';
 import { TITLE } from '../src/login/look/titleFontText';
 import { FIRST_FRAME_IDS } from '../src/login/screen/firstFrameMarkup';
+import { LOAD_FAILURE, NO_SCRIPT } from '../src/login/screen/firstFrameTexts';
 import { PAGE_BACKGROUND, WHITE } from '../src/login/look/tokens';
 
 const ROOT = join(__dirname, '..');
@@ -84,9 +85,11 @@ const VIEW_BASE =
   'box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;' +
   'list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;' +
   'z-index:0';
+// React Native Web's system font stack, which every text but the title is drawn in.
+const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 const TEXT_BASE =
   'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:black;display:inline;' +
-  'font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;' +
+  `font:14px ${SYSTEM_FONT};` +
   'list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;' +
   'white-space:pre-wrap;overflow-wrap:break-word';
 
@@ -154,6 +157,24 @@ export function headBlock(urls: Urls): string {
     ['#first-frame .pill', `${cssOf(FRONT_LAYER.pill)};cursor:pointer`],
     ['#first-frame .pill-label-box', `${cssOf(FRONT_LAYER.pillLabelBox)};pointer-events:none`],
     ['#first-frame .pill-label', cssOf(FRONT_LAYER.pillLabel)],
+    // What the page says when the app cannot start, over everything, on the screen's own colour: the
+    // subtitle's text and the pill's look.
+    [
+      '.load-failure',
+      'position:fixed;inset:0;z-index:2;display:flex;flex-direction:column;align-items:center;' +
+        `justify-content:center;box-sizing:border-box;background-color:${PAGE_BACKGROUND};` +
+        `font-family:${SYSTEM_FONT}`,
+    ],
+    ['.load-failure:empty', 'display:none'],
+    [
+      '.load-failure-message',
+      `margin:0;${cssOf(FRONT_LAYER.subtitleBox)};${cssOf(FRONT_LAYER.subtitle)};${cssOf(heading)}`,
+    ],
+    [
+      '.load-failure-retry',
+      `${cssOf({ ...FRONT_LAYER.pill, ...FRONT_LAYER.pillLabel, alignSelf: 'auto', paddingHorizontal: 40 })};` +
+        'border:0;font-family:inherit;cursor:pointer;touch-action:manipulation',
+    ],
   ];
   return [
     // The saved sign-in waits for these records, and a cold browser opens its IndexedDB late once the app's
@@ -202,7 +223,19 @@ export function bodyBlock(urls: Urls): string {
     '</div></div>',
     '</div>',
   ];
-  return [...markup, `<script id="first-frame-script">\n${pageScript(FRAME_SCRIPT)}\n</script>`].join('\n');
+  const failure = (message: string) => `<p class="load-failure-message">${escapeHtml(message)}</p>`;
+  const said = [
+    // Filled by the frame's script when the app cannot start: a live region, read out as it is filled.
+    `<div id="${FIRST_FRAME_IDS.loadFailure}" class="load-failure" role="alert" ${TEXT_ATTRIBUTES}></div>`,
+    `<template id="${FIRST_FRAME_IDS.loadFailureContent}">${failure(LOAD_FAILURE.message)}` +
+      `<button type="button" class="load-failure-retry">${escapeHtml(LOAD_FAILURE.retry)}</button></template>`,
+    `<noscript><div class="load-failure" ${TEXT_ATTRIBUTES}>${failure(NO_SCRIPT)}</div></noscript>`,
+  ];
+  return [
+    ...said,
+    ...markup,
+    `<script id="first-frame-script">\n${pageScript(FRAME_SCRIPT)}\n</script>`,
+  ].join('\n');
 }
 
 /** A module of the app's, with what it imports, as one script of the page. */

@@ -63,6 +63,8 @@ export const pageCopyOf: PageCopyOf = (name) => firstFrame()?.pictures?.[name];
 export const FIRST_FRAME_WAIT_MS = 500;
 
 export const afterFirstFrame: AfterFirstFrame = (start) => {
+  // The script is running: the page need not say that it could not be loaded.
+  firstFrame()?.arrive?.();
   const settled = firstFrame()?.settled;
   let started = false;
   const startOnce = () => {

@@ -15,6 +15,11 @@ export type FirstFrameHandOver = {
   settled: Promise<void>;
   /** The page's copies of the pictures, by name, that the frame drew (not those it drew from files). */
   pictures: Partial<Record<WebPictureName, string>>;
+  /**
+   * Called by the app's script as soon as it runs: the page then says nothing of a failed load, and takes
+   * back what it said when the script came only after the page had given up on it.
+   */
+  arrive(): void;
 };
 
 export type FirstFrameWindow = { __velmoFirstFrame?: FirstFrameHandOver };

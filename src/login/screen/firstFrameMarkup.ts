@@ -5,6 +5,9 @@ import { FRONT_LAYER } from '../look/frontLayer';
 export const FIRST_FRAME_IDS = {
   frame: 'first-frame',
   pill: 'first-frame-pill',
+  /** Where the page says that the app could not be loaded, and the template of what it says. */
+  loadFailure: 'load-failure',
+  loadFailureContent: 'load-failure-content',
 } as const;
 
 /** The title's face and size, as the browser's font loading API takes them. */

@@ -13,6 +13,13 @@ import type { WebPictureName } from '../look/pictureSizes';
 import { FIRST_FRAME_IDS, TITLE_FONT_SHORTHAND } from './firstFrameMarkup';
 import type { FirstFrameHandOver, FirstFrameWindow } from './firstFrameHandOver';
 
+/**
+ * How long the page waits for the app's script before it says that the app could not be loaded: on a slow
+ * phone's network the script takes a few seconds. Should it come later still, the app takes over all the
+ * same.
+ */
+const LOAD_WAIT_MS = 10000;
+
 const frame = document.getElementById(FIRST_FRAME_IDS.frame)!;
 let settle!: () => void;
 const handOver: FirstFrameHandOver = {
@@ -27,8 +34,43 @@ const handOver: FirstFrameHandOver = {
     frame.parentNode?.removeChild(frame);
     settle();
   },
+  // Until the app's script runs; then the one below.
+  arrive() {},
 };
 (window as FirstFrameWindow).__velmoFirstFrame = handOver;
+
+// The app's script not arriving (blocked, an error status, a reset, a stale page naming a bundle a new
+// deploy removed) or arriving and not running would leave a screen that looks alive and does nothing:
+// the page says so itself, with a way to try again, on the script's error, on its load without the app
+// having started, or after a wait long enough for a slow phone's network.
+const saying = document.getElementById(FIRST_FRAME_IDS.loadFailure)!;
+let arrived = false;
+const isScriptFile = (target: EventTarget | null) => target instanceof HTMLScriptElement && target.src !== '';
+const onScriptEnd = (event: Event) => {
+  if (isScriptFile(event.target)) sayLoadFailed();
+};
+// Neither event reaches the window: load never does, and an element's error only in the capture phase.
+document.addEventListener('error', onScriptEnd, true);
+document.addEventListener('load', onScriptEnd, true);
+const waiting = setTimeout(sayLoadFailed, LOAD_WAIT_MS);
+
+function sayLoadFailed() {
+  if (arrived || saying.firstChild) return;
+  handOver.remove();
+  const content = document.getElementById(FIRST_FRAME_IDS.loadFailureContent) as HTMLTemplateElement;
+  saying.append(content.content.cloneNode(true));
+  const retry = saying.getElementsByTagName('button')[0]!;
+  retry.addEventListener('click', () => location.reload());
+  retry.focus();
+}
+
+handOver.arrive = () => {
+  arrived = true;
+  clearTimeout(waiting);
+  document.removeEventListener('error', onScriptEnd, true);
+  document.removeEventListener('load', onScriptEnd, true);
+  saying.replaceChildren();
+};
 
 document.getElementById(FIRST_FRAME_IDS.pill)!.addEventListener('click', () => {
   if (handOver.onTap) handOver.onTap();
