@@ -154,7 +154,8 @@ export function headBlock(urls: Urls): string {
         `width:min(${LOGO_SIZE.width}px,100cqw,${(100 * LOGO_SIZE.width) / LOGO_SIZE.height}cqh);` +
         `height:min(${LOGO_SIZE.height}px,${(100 * LOGO_SIZE.height) / LOGO_SIZE.width}cqw,100cqh)`,
     ],
-    ['#first-frame .pill', `${cssOf(FRONT_LAYER.pill)};cursor:pointer`],
+    ['#first-frame .pill', `${cssOf(FRONT_LAYER.pill)};cursor:pointer;touch-action:manipulation`],
+    ['#first-frame .pill.pressed', cssOf(FRONT_LAYER.pillPressed)],
     ['#first-frame .pill-label-box', `${cssOf(FRONT_LAYER.pillLabelBox)};pointer-events:none`],
     ['#first-frame .pill-label', cssOf(FRONT_LAYER.pillLabel)],
     // What the page says when the app cannot start, over everything, on the screen's own colour: the

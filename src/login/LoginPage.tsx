@@ -209,7 +209,7 @@ export function LoginPage() {
         aria-label={SIGN_IN}
         onPress={onPress}
         onLayout={onLayout}
-        style={styles.pill}
+        style={({ pressed }) => [styles.pill, pressed && styles.pillPressed]}
         focusRing={FOCUS_RING_ON_PICTURE}
         {...ARABIC_LANGUAGE}
         {...pillHint}
@@ -342,6 +342,7 @@ const styles = StyleSheet.create({
   subtitleBox: { ...FRONT_LAYER.subtitleBox, pointerEvents: 'box-none' },
   subtitle: FRONT_LAYER.subtitle,
   pill: FRONT_LAYER.pill,
+  pillPressed: FRONT_LAYER.pillPressed,
   // The press lands on the pill itself, so its position is measured in the pill.
   centre: { ...FRONT_LAYER.pillLabelBox, pointerEvents: 'none' },
   pillText: FRONT_LAYER.pillLabel,

@@ -36,6 +36,9 @@ export const FRONT_LAYER = {
     borderRadius: ROUND_RADIUS,
     backgroundColor: css(ACCENT),
   },
+  // While a finger or the mouse is down on it (and on the page's own pill, once a tap is taken, until the
+  // app answers it).
+  pillPressed: { opacity: 0.8 },
   pillLabelBox: { alignItems: 'center', justifyContent: 'center' },
   pillLabel: { color: ON_ACCENT, fontSize: 20 },
 } as const;

@@ -21,17 +21,19 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
  * The page's frame stays above the app's own screen until that screen shows the same thing: its pictures
  * decoded and the title face in, two frames later (a logo shrunk to a low screen's room is drawn at the
  * frame after its box is measured). Until then the frame takes the taps on its pill and hands each to the
- * screen; those made before the app had started are handed over first. A screen that leaves its hidden
- * mode, by a tap or a key, takes the frame away at once.
+ * screen. Of those made before the app had started only the first counts, as in the running app, where
+ * the card it raises covers the pill: it is handed over first. A screen that leaves its hidden mode, by a
+ * tap or a key, takes the frame away at once.
  */
 export const useFirstFrameTakeOver: UseFirstFrameTakeOver = (screen, cardHidden, onPillTap) => {
   useEffect(() => {
     const frame = firstFrame();
     if (!frame) return;
     frame.onTap = onPillTap;
-    const early = frame.taps;
-    frame.taps = 0;
-    for (let tap = 0; tap < early; tap++) onPillTap();
+    if (frame.tapped) {
+      frame.tapped = false;
+      onPillTap();
+    }
     let gone = false;
     const node = screen.current as unknown as HTMLElement | null;
     void drawn(node)

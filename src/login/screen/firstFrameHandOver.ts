@@ -5,8 +5,8 @@ import type { WebPictureName } from '../look/pictureSizes';
  * the app, which takes the screen over from it (firstFrame.web.ts).
  */
 export type FirstFrameHandOver = {
-  /** Taps on its pill that no handler has taken yet. */
-  taps: number;
+  /** Whether its pill was tapped before the app had taken over. */
+  tapped: boolean;
   /** Takes each later tap on its pill; null until the app has taken over. */
   onTap: (() => void) | null;
   /** Takes the frame away; nothing once it is gone. */

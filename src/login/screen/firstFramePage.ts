@@ -10,6 +10,8 @@ import { legacyPreferenceKey } from '../../signin/legacyPreferences/legacyPrefer
 import { signInSaved } from '../../signin/protectedStore/earlyRead';
 import type { EarlyReadWindow } from '../../signin/protectedStore/earlyRead';
 import type { WebPictureName } from '../look/pictureSizes';
+import { ROUND_RADIUS } from '../look/tokens';
+import { isInsideRoundedBox } from '../press/isInsideRoundedBox';
 import { FIRST_FRAME_IDS, TITLE_FONT_SHORTHAND } from './firstFrameMarkup';
 import type { FirstFrameHandOver, FirstFrameWindow } from './firstFrameHandOver';
 
@@ -23,14 +25,14 @@ const LOAD_WAIT_MS = 10000;
 const frame = document.getElementById(FIRST_FRAME_IDS.frame)!;
 let settle!: () => void;
 const handOver: FirstFrameHandOver = {
-  taps: 0,
+  tapped: false,
   onTap: null,
   pictures: {},
   settled: new Promise<void>((resolve) => {
     settle = resolve;
   }),
+  // The app's handler stays: a press begun on the frame may end after it has gone.
   remove() {
-    handOver.onTap = null;
     frame.parentNode?.removeChild(frame);
     settle();
   },
@@ -72,10 +74,62 @@ handOver.arrive = () => {
   saying.replaceChildren();
 };
 
-document.getElementById(FIRST_FRAME_IDS.pill)!.addEventListener('click', () => {
+// A press on the pill is the page's own gesture, from the pointer's going down on the pill to its coming
+// up inside the pill's rounded outline: the app may take the frame away in between (its own pill, drawn
+// in the same place, then gets the pointer's coming up, and the browser clicks neither), and the press
+// still counts, once.
+const pill = document.getElementById(FIRST_FRAME_IDS.pill)!;
+let press: { pointerId: number; box: DOMRect } | null = null;
+
+// The app's pressed look while the pointer is down; kept by a tap taken for the app, which further taps
+// would not change: the card it raises covers the pill.
+const PRESSED = 'pressed';
+
+function tap() {
   if (handOver.onTap) handOver.onTap();
-  else handOver.taps += 1;
-});
+  else handOver.tapped = true;
+}
+
+document.addEventListener(
+  'pointerdown',
+  (event) => {
+    if (event.isPrimary && event.button === 0 && pill.contains(event.target as Node)) {
+      press = { pointerId: event.pointerId, box: pill.getBoundingClientRect() };
+      pill.classList.add(PRESSED);
+    }
+  },
+  true,
+);
+const endPress = (event: PointerEvent) => {
+  if (press?.pointerId !== event.pointerId) return;
+  const { box } = press;
+  press = null;
+  if (!handOver.tapped) pill.classList.remove(PRESSED);
+  const point = { x: event.clientX - box.left, y: event.clientY - box.top };
+  if (event.type !== 'pointerup' || !isInsideRoundedBox(point, box, ROUND_RADIUS)) return;
+  // Taken from under the pointer, the pill leaves the click to whatever is there now, which the browser
+  // may send to the app's pill for a finger: this press has been counted already.
+  if (!pill.isConnected) swallowNextClick();
+  tap();
+  if (handOver.tapped) pill.classList.add(PRESSED);
+};
+window.addEventListener('pointerup', endPress, true);
+window.addEventListener('pointercancel', endPress, true);
+
+/** Stops the click that ends this press, if one comes before the next press begins. */
+function swallowNextClick() {
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+    stop();
+  };
+  const stop = () => {
+    document.removeEventListener('click', swallow, true);
+    document.removeEventListener('pointerdown', stop, true);
+  };
+  document.addEventListener('click', swallow, true);
+  document.addEventListener('pointerdown', stop, true);
+}
 
 // A picture the page cannot have (on the dev server, which has no files under the export's names, at a
 // density the page does not carry) leaves the screen to the app. One drawn from the page's own copy leaves
