@@ -134,7 +134,8 @@ function swallowNextClick() {
 // A picture the page cannot have (on the dev server, which has no files under the export's names, at a
 // density the page does not carry) leaves the screen to the app. One drawn from the page's own copy leaves
 // the copy to the app's picture, which then draws it without a request.
-Array.from(frame.getElementsByTagName('img')).forEach((picture) => {
+const pictures = Array.from(frame.getElementsByTagName('img'));
+pictures.forEach((picture) => {
   const drawn = () => {
     const source = picture.currentSrc;
     if (source.startsWith('data:')) handOver.pictures[picture.className as WebPictureName] = source;
@@ -145,9 +146,16 @@ Array.from(frame.getElementsByTagName('img')).forEach((picture) => {
   else if (picture.complete) drawn();
 });
 
-// A face is loaded only once a text uses it, and the frame is hidden until the read below has answered:
-// loaded now, it is in by then, and the frame is painted in it at once.
-document.fonts?.load(TITLE_FONT_SHORTHAND).catch(() => {});
+// The frame shows whole or not at all: each picture at the screen's density (a 2× or 3× screen's file
+// comes a round trip after the page), decoded, and the title face loaded (a face is loaded only once a
+// text uses it, and the frame is hidden until then).
+const complete = Promise.all([
+  ...pictures.map((picture) => picture.decode()),
+  document.fonts?.load(TITLE_FONT_SHORTHAND).catch(() => {}),
+]).then(
+  () => true,
+  () => false,
+);
 
 /** Whether an earlier installation left `key` in clear text, which the store's load takes over. */
 function clearText(key: Parameters<typeof legacyPreferenceKey>[0]): boolean {
@@ -158,13 +166,17 @@ function clearText(key: Parameters<typeof legacyPreferenceKey>[0]): boolean {
   }
 }
 
-void Promise.resolve((window as EarlyReadWindow).__velmoSavedRecords).then((records) => {
-  if (signInSaved(records ?? null, clearText)) handOver.remove();
-  else if (frame.parentNode) {
+void Promise.resolve((window as EarlyReadWindow).__velmoSavedRecords)
+  .then((records) => {
+    if (signInSaved(records ?? null, clearText)) handOver.remove();
+    return complete;
+  })
+  .then((whole) => {
+    if (!whole) handOver.remove();
+    if (!frame.parentNode) return;
     frame.hidden = false;
     // Settled once the frame has been painted: a task queued from the frame's callback runs after it.
     requestAnimationFrame(() => {
       setTimeout(settle, 0);
     });
-  }
-});
+  });
