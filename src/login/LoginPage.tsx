@@ -12,7 +12,7 @@ import { useCardFieldsInSight } from './card/useCardFieldsInSight';
 import { CredentialForm } from './card/CredentialForm';
 import { FocusRingPressable } from './press/FocusRingPressable';
 import { FOCUS_RING_ON_PICTURE } from './look/focusRing';
-import { leaveFirstFrame, useFirstFrameTakeOver } from './screen/firstFrame';
+import { leaveFirstFrame, useFirstFrameTakeOver, useSavedSignInHold } from './screen/firstFrame';
 import { FRAME_CLIP } from './screen/frameClip';
 import { hideSplash } from './screen/hideSplash';
 import { cardInSight, HIDDEN } from './geometry';
@@ -89,6 +89,8 @@ export function LoginPage() {
   const cardContentsDrawn = useCardContentsDrawn(cardHidden, state.autoSignInSettled);
   const page = useRef<View>(null);
   useFirstFrameTakeOver(page, cardHidden, state.onPillTap);
+  // A start that opens the portal at once shows nothing of the sign-in screen before it.
+  const held = useSavedSignInHold(state.autoSignInSettled);
   const reducedMotion = useReducedMotion();
   const motion = reducedMotion ? 0 : MOTION_DURATION;
 
@@ -229,7 +231,7 @@ export function LoginPage() {
     // and shrinks nothing.
     <View
       ref={page}
-      style={[styles.page, { width: state.screenWidth, height: state.screenHeight }]}
+      style={[styles.page, { width: state.screenWidth, height: state.screenHeight }, held && styles.held]}
       {...SCREEN_LANDMARK}
     >
       {still.background}
@@ -332,6 +334,7 @@ const styles = StyleSheet.create({
   // The page never scrolls (only the card's content does, inside the card): what does not fit runs past the
   // edge and is cut off there.
   page: { ...FRAME_CLIP, backgroundColor: PAGE_BACKGROUND },
+  held: { opacity: 0 },
   layer: { ...StyleSheet.absoluteFill },
   // The front layer's look is FRONT_LAYER's; here only how taps pass through it.
   spread: FRONT_LAYER.spread,

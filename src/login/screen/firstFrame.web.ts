@@ -1,8 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { FIRST_FRAME_IDS } from './firstFrameMarkup';
 import type { FirstFrameWindow } from './firstFrameHandOver';
-import type { AfterFirstFrame, LeaveFirstFrame, PageCopyOf, UseFirstFrameTakeOver } from './types';
+import type {
+  AfterFirstFrame,
+  LeaveFirstFrame,
+  PageCopyOf,
+  UseFirstFrameTakeOver,
+  UseSavedSignInHold,
+} from './types';
 
 const firstFrame = () => (globalThis as FirstFrameWindow).__velmoFirstFrame;
 const frameElement = () => document.getElementById(FIRST_FRAME_IDS.frame);
@@ -80,4 +86,20 @@ export const afterFirstFrame: AfterFirstFrame = (start) => {
   if (!settled) return startOnce();
   void settled.then(startOnce);
   setTimeout(startOnce, FIRST_FRAME_WAIT_MS);
+};
+
+export const useSavedSignInHold: UseSavedSignInHold = (autoSignInSettled) => {
+  const [held, setHeld] = useState(() => firstFrame()?.signInSaved === true);
+  useEffect(() => {
+    if (!held) return;
+    let gone = false;
+    // The portal page has been pushed by then: it is drawn in the same render, above the screen.
+    void autoSignInSettled.then(() => {
+      if (!gone) setHeld(false);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [held, autoSignInSettled]);
+  return held;
 };

@@ -15,6 +15,8 @@ export type FirstFrameHandOver = {
   settled: Promise<void>;
   /** The page's copies of the pictures, by name, that the frame drew (not those it drew from files). */
   pictures: Partial<Record<WebPictureName, string>>;
+  /** Whether the page's early read found a sign-in saved; absent until it has answered. */
+  signInSaved?: boolean;
   /**
    * Called by the app's script as soon as it runs: the page then says nothing of a failed load, and takes
    * back what it said when the script came only after the page had given up on it.

@@ -168,7 +168,8 @@ function clearText(key: Parameters<typeof legacyPreferenceKey>[0]): boolean {
 
 void Promise.resolve((window as EarlyReadWindow).__velmoSavedRecords)
   .then((records) => {
-    if (signInSaved(records ?? null, clearText)) handOver.remove();
+    handOver.signInSaved = signInSaved(records ?? null, clearText);
+    if (handOver.signInSaved) handOver.remove();
     return complete;
   })
   .then((whole) => {
