@@ -14,9 +14,13 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join } from 'node:path';
 
 import { buildSync } from 'esbuild';
+import { isLocaleRTL } from 'react-native-web/dist/cjs/modules/useLocale/isLocaleRTL';
+import { classic } from 'react-native-web/dist/cjs/exports/StyleSheet/compiler';
+import { preprocess } from 'react-native-web/dist/cjs/exports/StyleSheet/preprocess';
 
 import { LOGO_SIZE } from '../src/login/card/logoSize';
-import { cardGeometry, HIDDEN } from '../src/login/geometry';
+import { ARABIC_LANGUAGE } from '../src/login/a11y/arabicLanguage.web';
+import { _LoginPageState } from '../src/login/loginPageState';
 import { css } from '../src/login/look/argb';
 import { FRONT_LAYER, SIGN_IN, SUBTITLE } from '../src/login/look/frontLayer';
 import { DENSITIES, srcSet, WEB_PICTURES } from '../src/login/look/pictureSizes';
@@ -24,11 +28,12 @@ import type { WebPicture, WebPictureName } from '../src/login/look/pictureSizes'
 import { TITLE } from '../src/login/look/titleFontText';
 import { FIRST_FRAME_IDS } from '../src/login/screen/firstFrameMarkup';
 import { LOAD_FAILURE, NO_SCRIPT } from '../src/login/screen/firstFrameTexts';
-import { PAGE_BACKGROUND, WHITE } from '../src/login/look/tokens';
+import { PAGE_BACKGROUND } from '../src/login/look/tokens';
 
 const ROOT = join(__dirname, '..');
 export const PAGE = 'public/index.html';
-const TITLE_FONT = 'assets/fonts/jF.ttf';
+// The title face's file, named after its family (src/login/look/loadTitleFont.web.ts requires the same).
+const TITLE_FONT = `assets/fonts/${FRONT_LAYER.title.fontFamily}.ttf`;
 // The page's two scripts: the early read of the saved sign-in, as early as the page allows, and the frame's.
 const EARLY_READ_SCRIPT = 'src/signin/protectedStore/earlyReadPage.ts';
 const FRAME_SCRIPT = 'src/login/screen/firstFramePage.ts';
@@ -58,25 +63,14 @@ export function dataUrl(
 
 type Style = Readonly<Record<string, string | number>>;
 
-// React Native Web's lengths are pixels; these take plain numbers.
-const UNITLESS = new Set(['flexGrow', 'flexShrink', 'opacity', 'zIndex', 'fontWeight']);
-const EXPANDED: Record<string, string[]> = {
-  paddingHorizontal: ['paddingLeft', 'paddingRight'],
-  paddingVertical: ['paddingTop', 'paddingBottom'],
-  marginHorizontal: ['marginLeft', 'marginRight'],
-  marginVertical: ['marginTop', 'marginBottom'],
-};
-
-/** A React Native style as CSS declarations, as React Native Web writes them. */
+/**
+ * A React Native style as CSS declarations, by React Native Web's own style compiler: its expansion of
+ * the shorthands React Native has and CSS has not, its units, its colours.
+ */
 export function cssOf(style: Style): string {
-  return Object.entries(style)
-    .flatMap(([key, value]) => (EXPANDED[key] ?? [key]).map((name) => [name, value] as const))
-    .map(([name, value]) => {
-      const property = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
-      const text = typeof value === 'number' && !UNITLESS.has(name) ? `${value}px` : String(value);
-      return `${property}:${text}`;
-    })
-    .join(';');
+  const [, [[rules]]] = classic(preprocess(style), 'first-frame');
+  const rule = rules[rules.length - 1]!;
+  return rule.slice(rule.indexOf('{') + 1, rule.lastIndexOf('}')).replace(/;$/, '');
 }
 
 // React Native Web's base styles of a view and of a text, which every element it draws starts from.
@@ -120,11 +114,26 @@ export function firstFrameUrls(read?: (path: string) => Buffer): Urls {
   };
 }
 
+/** The sign-in screen's state at its first layout, in the hidden mode: the heading's colour and place. */
+function hiddenMode(): _LoginPageState {
+  const state = new _LoginPageState({
+    setState: (change) => change(),
+    keyboard: { addListener: () => () => {} },
+    credentialStore: () => new Promise(() => {}),
+    pushWebPage: () => {},
+    loginHost: '',
+  });
+  state.layout(400, 800);
+  return state;
+}
+
 /** The page's head: the requests of the first frame, and its look. */
 export function headBlock(urls: Urls): string {
   const { background, logo } = WEB_PICTURES;
-  const heading = { color: css(WHITE) };
-  const { headingTop } = cardGeometry(0, 0, HIDDEN, false);
+  const { headingColor, headingTop } = hiddenMode();
+  const heading = { color: css(headingColor) };
+  // The pill's look for the button that tries again, sized by its label rather than the screen.
+  const { alignSelf: _stretched, padding, ...retryLook } = FRONT_LAYER.pill;
   const rules: [string, string][] = [
     // Above the app's root, until the app's own screen is drawn beneath it.
     ['#first-frame', `position:fixed;inset:0;z-index:1;overflow:clip;background-color:${PAGE_BACKGROUND}`],
@@ -173,7 +182,7 @@ export function headBlock(urls: Urls): string {
     ],
     [
       '.load-failure-retry',
-      `${cssOf({ ...FRONT_LAYER.pill, ...FRONT_LAYER.pillLabel, alignSelf: 'auto', paddingHorizontal: 40 })};` +
+      `${cssOf({ ...retryLook, ...FRONT_LAYER.pillLabel, paddingVertical: padding, paddingHorizontal: 40 })};` +
         'border:0;font-family:inherit;cursor:pointer;touch-action:manipulation',
     ],
   ];
@@ -190,13 +199,15 @@ export function headBlock(urls: Urls): string {
     // The same face as the app's (src/login/look/loadTitleFont.web.ts), from the file's bytes. The file's
     // name after them, never fetched while the bytes load, is how the app knows the face for its own and
     // does not declare it again (src/login/look/declareFontFace.ts).
-    `@font-face{font-family:"jF";src:url("${urls.titleFont.data}"),url("${urls.titleFont.file}");font-display:swap}`,
+    `@font-face{font-family:"${FRONT_LAYER.title.fontFamily}";src:url("${urls.titleFont.data}"),url("${urls.titleFont.file}");font-display:swap}`,
     ...rules.map(([selector, declarations]) => `${selector}{${declarations}}`),
     '</style>',
   ].join('\n');
 }
 
-const TEXT_ATTRIBUTES = 'lang="ar" dir="rtl"';
+// The app's texts' language, and the direction React Native Web gives a text in it.
+const LANGUAGE = ARABIC_LANGUAGE.lang!;
+const TEXT_ATTRIBUTES = `lang="${LANGUAGE}" dir="${isLocaleRTL(LANGUAGE) ? 'rtl' : 'ltr'}"`;
 
 /** A picture of the frame, its class its name (the frame's script hands its copy on by that name). */
 function pictureTag(name: WebPictureName, urls: readonly string[]): string {

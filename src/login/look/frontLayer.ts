@@ -42,3 +42,6 @@ export const FRONT_LAYER = {
   pillLabelBox: { alignItems: 'center', justifyContent: 'center' },
   pillLabel: { color: ON_ACCENT, fontSize: 20 },
 } as const;
+
+/** The title's face and size, as the browser's font loading API takes them. */
+export const TITLE_FONT_SHORTHAND = `${FRONT_LAYER.title.fontSize}px ${FRONT_LAYER.title.fontFamily}`;

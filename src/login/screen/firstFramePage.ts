@@ -10,9 +10,10 @@ import { legacyPreferenceKey } from '../../signin/legacyPreferences/legacyPrefer
 import { signInSaved } from '../../signin/protectedStore/earlyRead';
 import type { EarlyReadWindow } from '../../signin/protectedStore/earlyRead';
 import type { WebPictureName } from '../look/pictureSizes';
+import { TITLE_FONT_SHORTHAND } from '../look/frontLayer';
 import { ROUND_RADIUS } from '../look/tokens';
 import { isInsideRoundedBox } from '../press/isInsideRoundedBox';
-import { FIRST_FRAME_IDS, TITLE_FONT_SHORTHAND } from './firstFrameMarkup';
+import { FIRST_FRAME_IDS } from './firstFrameMarkup';
 import type { FirstFrameHandOver, FirstFrameWindow } from './firstFrameHandOver';
 
 /**
