@@ -225,6 +225,17 @@ export function tableRows(
       ms,
       { goal: GOALS.phoneCompleteRatio, must: GOALS.phoneCompleteRatioMust },
     ),
+    pairRow(
+      'Phone profile at 3× (the pictures from their 3× files): complete first screen',
+      pairOf('phone3x', (load) => load.complete),
+      ms,
+      { goal: GOALS.phoneCompleteRatio, must: GOALS.phoneCompleteRatioMust },
+    ),
+    pairRow(
+      'Phone profile at 3×: first paint of the sign-in screen (baseline: its text)',
+      pairOf('phone3x', (load) => load.screenPaint),
+      ms,
+    ),
     pairRow('Phone profile: bytes over the wire before the screen is complete', phoneWire.complete, sized, {
       goal: GOALS.phoneBytesBeforeCompleteRatio,
       must: GOALS.phoneBytesBeforeCompleteRatioMust,
