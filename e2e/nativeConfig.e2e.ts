@@ -403,3 +403,8 @@ describe('the iOS project', () => {
     },
   );
 });
+
+it("prebuild uses the installed SDK's own template, with no warning of another expo version", () => {
+  expect(prebuildOutput).toContain('Finished prebuild');
+  expect(prebuildOutput).not.toMatch(/Using expo@\S+ instead of recommended/);
+});
