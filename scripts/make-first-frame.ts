@@ -241,7 +241,8 @@ export function bodyBlock(urls: Urls): string {
     `<div id="${FIRST_FRAME_IDS.loadFailure}" class="load-failure" role="alert" ${TEXT_ATTRIBUTES}></div>`,
     `<template id="${FIRST_FRAME_IDS.loadFailureContent}">${failure(LOAD_FAILURE.message)}` +
       `<button type="button" class="load-failure-retry">${escapeHtml(LOAD_FAILURE.retry)}</button></template>`,
-    `<noscript><div class="load-failure" ${TEXT_ATTRIBUTES}>${failure(NO_SCRIPT)}</div></noscript>`,
+    // Its language on the element too: with script on, what it holds is one text, in the page's language.
+    `<noscript ${TEXT_ATTRIBUTES}><div class="load-failure" ${TEXT_ATTRIBUTES}>${failure(NO_SCRIPT)}</div></noscript>`,
   ];
   return [
     ...said,
