@@ -446,7 +446,13 @@ export async function typingRun(browser: Browser, url: string): Promise<TypingRu
   }
 }
 
-export type SignInRun = { portalRequest: number; firstPaint: number | null; screenPaint: number | null };
+export type SignInRun = {
+  portalRequest: number;
+  firstPaint: number | null;
+  screenPaint: number | null;
+  /** When the portal page's frame was put in the page: a paint from then on may be that page's own. */
+  portalShown: number | null;
+};
 
 /** A page in a context that already holds saved credentials: navigation start to the portal's request. */
 export async function autoSignInLoad(context: BrowserContext, url: string): Promise<SignInRun> {
@@ -471,5 +477,6 @@ export async function autoSignInLoad(context: BrowserContext, url: string): Prom
     portalRequest: entry?.startTime ?? snapshot.portalFrameInserted!,
     firstPaint: snapshot.paints['first-paint'] ?? snapshot.paints['first-contentful-paint'] ?? null,
     screenPaint: pill !== undefined && heading !== undefined ? Math.max(pill, heading) : null,
+    portalShown: snapshot.portalFrameInserted,
   };
 }
