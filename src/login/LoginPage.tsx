@@ -334,7 +334,8 @@ const styles = StyleSheet.create({
   // The page never scrolls (only the card's content does, inside the card): what does not fit runs past the
   // edge and is cut off there.
   page: { ...FRAME_CLIP, backgroundColor: PAGE_BACKGROUND },
-  held: { opacity: 0 },
+  // Not laid out or painted at all: a subtree drawn transparent still counts as the page's first paint.
+  held: { display: 'none' },
   layer: { ...StyleSheet.absoluteFill },
   // The front layer's look is FRONT_LAYER's; here only how taps pass through it.
   spread: FRONT_LAYER.spread,
