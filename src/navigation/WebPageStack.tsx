@@ -35,7 +35,7 @@ export function WebPageStack({ stack, window, first, page }: WebPageStackProps) 
   const top = pages.length;
   return (
     <View style={styles.stack}>
-      <View key="first" testID="stack-page-0" style={[styles.page, top !== 0 && styles.covered]}>
+      <View key="first" testID="stack-page-0" style={[styles.first, top !== 0 && styles.covered]}>
         {first}
       </View>
       {pages.map(({ key, url }, index) => (
@@ -54,6 +54,9 @@ export function WebPageStack({ stack, window, first, page }: WebPageStackProps) 
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
+  // The first page draws its own background over the whole screen; until it does (a start that opens the
+  // portal at once draws nothing of it), nothing is painted.
+  first: StyleSheet.absoluteFill,
   // The background that React Navigation's default theme gave every page before.
   page: { ...StyleSheet.absoluteFill, backgroundColor: 'rgb(242, 242, 242)' },
   covered: { display: 'none' },
