@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import { loginHostFor } from './loginHostSetting';
 import { version } from './package.json';
+import { screenBlue as SCREEN_BLUE } from './src/theme.json';
 
 const appId = 'net.velmo.app';
 
@@ -31,8 +32,13 @@ export function buildNumberOf(version: string): number {
 loginHostFor(process.env);
 const buildNumber = buildNumberOf(version);
 
-/** The top of the background picture: launch screen, icons and the browser's theme share it. */
-const SCREEN_BLUE = '#081E46';
+/**
+ * A build of the development profile, with the development client: its launcher opens a project from a link
+ * of the scheme it registers (exp+velmo-net). No other build registers it: a link would start the app, and
+ * with it the automatic sign-in, which sends the password.
+ */
+const developmentBuild =
+  process.env.EAS_BUILD_PROFILE === 'development' || process.env.APP_VARIANT === 'development';
 
 const config: ExpoConfig = {
   name: 'Velmo Net',
@@ -60,10 +66,27 @@ const config: ExpoConfig = {
       // opens either without saying why.
       NSCameraUsageDescription: 'تطلب البوابة الكاميرا لإرفاق صورة أو فيديو.',
       NSMicrophoneUsageDescription: 'تطلب البوابة الميكروفون لإرفاق فيديو بصوته.',
+      // Prebuild registers the bundle identifier as a URL scheme of the app when none is set here. The app
+      // opens no link given to it, and a scheme would let any page or app start it, and with it the
+      // automatic sign-in, which sends the password: none is registered (but the development client's).
+      CFBundleURLTypes: [],
     },
     // The app's own module reads the standard user defaults (earlier installations' values); the Expo
-    // modules and React Native ship manifests of their own for what they use.
+    // modules and React Native ship manifests of their own for what they use. The user name goes to the
+    // app's own service with every sign-in (the portal keeps the account it names): a user ID, linked to
+    // the user, for the app's function only, never for tracking. The password goes with it, and App Store
+    // Connect has no type for a credential. The portal's pages collect what the portal declares, in App
+    // Store Connect, for the service.
     privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyCollectedDataTypes: [
+        {
+          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeUserID',
+          NSPrivacyCollectedDataTypeLinked: true,
+          NSPrivacyCollectedDataTypeTracking: false,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+        },
+      ],
       NSPrivacyAccessedAPITypes: [
         {
           NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
@@ -99,6 +122,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
+    ['expo-dev-client', { addGeneratedScheme: developmentBuild }],
     // No biometric prompts, so no Face ID usage text. Its Android backup rules, which leave its own files
     // out, come with plugins/withBackupRules, merged with the exclusion of the earlier clear-text values.
     ['expo-secure-store', { configureAndroidBackup: false, faceIDPermission: false }],

@@ -15,11 +15,11 @@ const FOLDER_WALLS = [
     patterns: [
       restrict(
         '(^|/)web_view_container(/|$)|^react-native-webview(/|$)',
-        'The login screen opens a portal page only through pushWebPage.',
+        'The login screen opens a portal page only through pushPortalPage.',
       ),
       restrict(
-        '(^|/)navigation/(?!pushWebPage$)',
-        'The login screen takes only pushWebPage from the navigation.',
+        '(^|/)navigation/(?!pushPortalPage$)',
+        'The login screen takes only pushPortalPage from the navigation.',
       ),
     ],
   },
@@ -62,6 +62,8 @@ const PURE = [
   'src/signin/loginAddress.ts',
   'src/signin/whiteSpace.ts',
   'src/web_view_container/loadFailure.ts',
+  'src/web_view_container/portalPageLook.ts',
+  'src/web_view_container/portalSite.ts',
   'src/web_view_container/webViewContainerStat.ts',
   'src/web_view_container/webViewNavigation.ts',
 ];
@@ -95,7 +97,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'android/*', 'ios/*', 'coverage/*'],
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'android/*', 'ios/*', 'coverage/*', '.e2e-cache/*'],
   },
   ...walls,
 ]);

@@ -3,11 +3,14 @@
 // the host the native config is checked against are one value, read once per build from its environment.
 'use strict';
 
+const { getDomain } = require('tldts');
+
 /** A reserved name: a build nobody configured sends the credentials nowhere. */
 const DEFAULT_LOGIN_HOST = 'portal.example';
 
-/** The free identifier in src/signin/loginHost.ts that the Babel plugin below turns into the host. */
+/** The free identifiers in src/signin/loginHost.ts that the Babel plugin below turns into the host and its site. */
 const LOGIN_HOST_IDENTIFIER = 'LOGIN_HOST_FROM_BUILD';
+const PORTAL_SITE_IDENTIFIER = 'PORTAL_SITE_FROM_BUILD';
 
 const HOST_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
 // What the URL parser takes for a number in the last label: decimal digits, or 0x and hex digits (even none).
@@ -106,7 +109,20 @@ function loginHostFor(env) {
 }
 
 /**
- * Babel plugin: writes the host given in its options in place of LOGIN_HOST_FROM_BUILD. The options take part
+ * The portal's site: the part of its host that its owner registered, by the Public Suffix List (its private
+ * part too, so that two sites under a shared host such as github.io stay apart): `velmo.com.sa` for
+ * `portal.velmo.com.sa`. The host itself where the list finds none (a single label). Worked out here, when
+ * the app is bundled, so that the list never ships in the app.
+ * @param {string} host
+ * @returns {string}
+ */
+function portalSiteOf(host) {
+  return getDomain(host, { allowPrivateDomains: true }) ?? host;
+}
+
+/**
+ * Babel plugin: writes the host given in its options in place of LOGIN_HOST_FROM_BUILD, and its site in place
+ * of PORTAL_SITE_FROM_BUILD. The options take part
  * in Babel's (and so Jest's) cache key; metro.config.js puts the host into Metro's.
  * @param {{ types: typeof import('@babel/types') }} babel
  * @param {{ loginHost?: unknown }} options
@@ -116,17 +132,20 @@ function inlineLoginHost({ types: t }, options) {
     throw new Error('inlineLoginHost needs the host in its loginHost option (see babel.config.js).');
   }
   const loginHost = parseLoginHost(options.loginHost);
+  const written = new Map([
+    [LOGIN_HOST_IDENTIFIER, loginHost],
+    [PORTAL_SITE_IDENTIFIER, portalSiteOf(loginHost)],
+  ]);
   return {
     name: 'inline-login-host',
     visitor: {
       /** @param {import('@babel/traverse').NodePath<import('@babel/types').Identifier>} path */
       Identifier(path) {
-        if (path.node.name === LOGIN_HOST_IDENTIFIER && path.isReferencedIdentifier()) {
-          path.replaceWith(t.stringLiteral(loginHost));
-        }
+        const value = written.get(path.node.name);
+        if (value !== undefined && path.isReferencedIdentifier()) path.replaceWith(t.stringLiteral(value));
       },
     },
   };
 }
 
-module.exports = { DEFAULT_LOGIN_HOST, parseLoginHost, loginHostFor, inlineLoginHost };
+module.exports = { DEFAULT_LOGIN_HOST, parseLoginHost, loginHostFor, portalSiteOf, inlineLoginHost };

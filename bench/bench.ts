@@ -18,7 +18,8 @@ import { animationRun, autoSignInLoad, coldLoad, PAINT_PROBE, typingRun, VIEWPOR
 import type { FrameRun, Profile, Subject, TypingRun } from './measure';
 import { startBenchPortal } from './portal';
 import type { BenchPortal } from './portal';
-import { renderMarkdown } from './report';
+import { closingSummary, createProgress } from './progress';
+import { goalsTable, renderMarkdown } from './report';
 import type { PackageRow } from './report';
 import { bytesPerPackage } from './sourceMap';
 import type { PackageShare, RawSourceMap } from './sourceMap';
@@ -36,7 +37,8 @@ const FINDINGS = join(__dirname, 'findings.md');
 const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 const APP_ENV = { LOGIN_HOST: 'portal.test' };
 
-const log = (line: string) => process.stderr.write(`bench: ${line}\n`);
+const progress = createProgress(process.stderr);
+const log = progress.note;
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message.split('\n')[0]! : String(error));
 
 function closeServer(server: Server): Promise<void> {
@@ -136,26 +138,33 @@ async function measureAutoSignIn(appUrl: string, portal: BenchPortal, work: stri
   }
 
   const runs: SignInLoad[] = [];
-  for (let index = 0; index < 2 * LOADS; index++) {
-    const dir = join(work, `profile-${index}`);
-    cpSync(template, dir, { recursive: true });
-    const cache = index % 2 === 0 ? 'kept' : 'emptied';
-    if (cache === 'emptied') {
-      for (const folder of PROFILE_CACHES) rmSync(join(dir, folder), { recursive: true, force: true });
-    }
-    const copy = await launch(dir);
-    try {
-      await copy.addInitScript({ path: PAINT_PROBE });
-      runs.push({ ...(await autoSignInLoad(copy, appUrl)), cache });
-    } catch (error) {
-      if (runs.length === 0) {
-        return { measured: false, reason: `the saved values did not open the portal (${reasonOf(error)})` };
+  const stage = progress.stage('automatic sign-in loads', 2 * LOADS);
+  try {
+    for (let index = 0; index < 2 * LOADS; index++) {
+      const dir = join(work, `profile-${index}`);
+      cpSync(template, dir, { recursive: true });
+      const cache = index % 2 === 0 ? 'kept' : 'emptied';
+      if (cache === 'emptied') {
+        for (const folder of PROFILE_CACHES) rmSync(join(dir, folder), { recursive: true, force: true });
       }
-      log(`automatic sign-in load ${index + 1} failed: ${reasonOf(error)}`);
-    } finally {
-      await copy.close();
-      rmSync(dir, { recursive: true, force: true });
+      const copy = await launch(dir);
+      try {
+        await copy.addInitScript({ path: PAINT_PROBE });
+        runs.push({ ...(await autoSignInLoad(copy, appUrl)), cache });
+        stage.step();
+      } catch (error) {
+        if (runs.length === 0) {
+          return { measured: false, reason: `the saved values did not open the portal (${reasonOf(error)})` };
+        }
+        stage.step(true);
+        log(`automatic sign-in load ${index + 1} failed: ${reasonOf(error)}`);
+      } finally {
+        await copy.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
     }
+  } finally {
+    stage.end();
   }
   return { measured: true, runs };
 }
@@ -175,14 +184,18 @@ function phoneSizes(work: string, problems: string[]): PhoneSizes | null {
 
 async function repeat<T>(count: number, label: string, run: (index: number) => Promise<T>, notes: string[]) {
   const results: T[] = [];
+  const stage = progress.stage(`${label}s`, count);
   for (let index = 0; index < count; index++) {
     try {
       results.push(await run(index));
+      stage.step();
     } catch (error) {
+      stage.step(true);
       notes.push(`${label} ${index + 1} failed: ${reasonOf(error)}`);
       log(`${label} ${index + 1} failed: ${reasonOf(error)}`);
     }
   }
+  stage.end();
   return results;
 }
 
@@ -231,13 +244,16 @@ async function main(): Promise<void> {
 
     log(`cold loads: one warm-up round, then ${LOADS} of each in each profile, taking turns`);
     const subjects: (keyof Loads)[] = [];
-    for (const subject of ['app', 'baseline', 'shaken'] as const) {
-      const target = served[subject];
-      if (!target) continue;
+    const present = (['app', 'baseline', 'shaken'] as const).filter((subject) => served[subject]);
+    const warmUp = progress.stage('warm-up loads', present.length);
+    for (const subject of present) {
+      const target = served[subject]!;
       try {
         await coldLoad(running, target.url, target.root, target.screen);
         subjects.push(subject);
+        warmUp.step();
       } catch (error) {
+        warmUp.step(true);
         // The compared build is left out rather than timing out at every load; the other two are not.
         if (subject !== 'shaken') {
           subjects.push(subject);
@@ -247,6 +263,7 @@ async function main(): Promise<void> {
         log(problems[problems.length - 1]!);
       }
     }
+    warmUp.end();
     const loads: Record<Profile, Loads> = {
       unthrottled: { app: [], baseline: [], shaken: [] },
       phone: { app: [], baseline: [], shaken: [] },
@@ -262,17 +279,21 @@ async function main(): Promise<void> {
           ['phone3x', subject],
         ]),
     ];
+    const cold = progress.stage('cold loads', LOADS * turns.length);
     for (let index = 0; index < LOADS; index++) {
       for (const [profile, subject] of turns) {
         const { url, root, screen } = served[subject]!;
         try {
           loads[profile][subject].push(await coldLoad(running, url, root, screen, profile));
+          cold.step();
         } catch (error) {
+          cold.step(true);
           problems.push(`${profile} cold load ${index + 1} of the ${subject} failed: ${reasonOf(error)}`);
           log(problems[problems.length - 1]!);
         }
       }
     }
+    cold.end();
 
     log(`card animation at ${THROTTLE}× CPU throttling`);
     const cardRuns: FrameRun[] = await repeat(
@@ -312,6 +333,7 @@ async function main(): Promise<void> {
     const baselinePackages = firstBaseline ? packagesOf(baseline, firstBaseline.jsFiles.beforeScreen) : [];
 
     const findings = existsSync(FINDINGS) ? readFileSync(FINDINGS, 'utf8') : '(bench/findings.md is missing)';
+    const rows = tableRows(loads, cardRuns, idleRuns, typingRuns, signIn, phones);
     const markdown = renderMarkdown({
       date: new Date().toISOString(),
       chromium: chromiumVersion,
@@ -320,7 +342,7 @@ async function main(): Promise<void> {
       node: process.version,
       loads: LOADS,
       durationSeconds: (Date.now() - started) / 1000,
-      rows: tableRows(loads, cardRuns, idleRuns, typingRuns, signIn, phones),
+      rows,
       packages: {
         rows: packageTable(appPackages, baselinePackages),
         appTotal: appPackages.reduce((sum, share) => sum + share.bytes, 0),
@@ -331,8 +353,8 @@ async function main(): Promise<void> {
     });
     mkdirSync(join(ROOT, 'docs'), { recursive: true });
     writeFileSync(OUTPUT, markdown);
-    process.stdout.write(markdown);
-    log(`wrote ${OUTPUT}`);
+    // The goals only: the rest of the report is hundreds of lines, for reading in the file.
+    process.stdout.write(closingSummary(goalsTable(rows).join('\n'), OUTPUT, process.cwd()));
   } finally {
     await browser?.close().catch(() => undefined);
     for (const close of closers.reverse()) await close().catch(() => undefined);

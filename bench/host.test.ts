@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -23,7 +24,8 @@ function get(url: string, headers: Record<string, string> = {}): Promise<Reply> 
   });
 }
 
-const PAGE = '<!doctype html><title>page</title>'.repeat(20);
+const EARLY_SCRIPT = 'window.early = 1;';
+const PAGE = `<!doctype html><title>page</title><script>${EARLY_SCRIPT}</script>`.repeat(20);
 const BUNDLE = 'console.log("the app");\n'.repeat(200);
 const PICTURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
 const BUNDLE_PATH = '/_expo/static/js/web/main-5272806eb3529d4b35de4d94d151b9e3.js';
@@ -79,5 +81,22 @@ describe('the bench host', () => {
     const otherCoding = await get(host.url, { 'accept-encoding': 'gzip', 'if-none-match': tag });
     expect(otherCoding.status).toBe(200);
     expect(gunzipSync(otherCoding.body).toString()).toBe(PAGE);
+  });
+
+  it('sends the headers of a deployment with every answer, the page’s inline script allowed by its hash', async () => {
+    const hash = createHash('sha256').update(EARLY_SCRIPT).digest('base64');
+    const first = await get(host.url, { 'accept-encoding': 'br' });
+    const replies = [
+      first,
+      await get(host.url + BUNDLE_PATH),
+      await get(`${host.url}/logo.png`),
+      await get(host.url, { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) }),
+    ];
+    for (const reply of replies) {
+      const policy = String(reply.headers['content-security-policy']);
+      expect(policy).toContain(`script-src 'self' 'sha256-${hash}'`);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
+    }
   });
 });

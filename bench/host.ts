@@ -6,6 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { siteHeaders } from '../scripts/siteHeaders';
+
 import { cacheControlFor, etagMatches, isCompressible, negotiateEncoding } from './hosting';
 import type { Encoding } from './hosting';
 
@@ -15,6 +17,7 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
   '.webp': 'image/webp',
   '.avif': 'image/avif',
@@ -70,12 +73,14 @@ export type Host = { server: Server; url: string };
 /**
  * Serves an export as a static host does: brotli or gzip as the browser asks, a year's immutable caching
  * for the files whose names carry the bundler's hash, revalidation (ETag, 304) for the page and the rest.
- * A path with no file behind it gets the page, as a single-page app's host is set up to do.
+ * A path with no file behind it gets the page, as a single-page app's host is set up to do. Every answer
+ * carries the headers a deployment must send, so the figures are those of the app under its policy.
  */
 export function serveLikeAHost(root: string): Promise<Host> {
   const files = hostedFiles(root);
   const page = files.get('/index.html');
   if (!page) throw new Error(`${root} has no index.html.`);
+  const site = siteHeaders(page.variants.identity!.body.toString('utf8'));
   const handle = (request: IncomingMessage, response: ServerResponse) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { allow: 'GET, HEAD' }).end();
@@ -93,6 +98,7 @@ export function serveLikeAHost(root: string): Promise<Host> {
     const encoding = negotiateEncoding(request.headers['accept-encoding'], compressible);
     const variant = file.variants[encoding] ?? file.variants.identity!;
     const headers: Record<string, string> = {
+      ...site,
       'content-type': file.type,
       'cache-control': file.cacheControl,
       etag: variant.etag,

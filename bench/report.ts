@@ -64,6 +64,20 @@ export function verdict(
 
 const cell = (text: string) => text.replace(/\|/g, '\\|');
 
+/** The rows that have a goal, as a Markdown table: the report's first table and what the bench prints. */
+export function goalsTable(rows: Row[]): string[] {
+  return [
+    '| goal | figure | met |',
+    '|---|---|---|',
+    ...rows
+      .filter((row) => row.goal !== '')
+      .map((row) => {
+        const figure = row.ratio === '' ? row.app : `${row.ratio} (${row.app} against ${row.baseline})`;
+        return `| ${[`${row.measure}: ${row.goal}`, figure, row.met].map(cell).join(' | ')} |`;
+      }),
+  ];
+}
+
 export function renderMarkdown(report: Report): string {
   const lines = [
     '# Benchmarks',
@@ -83,14 +97,7 @@ export function renderMarkdown(report: Report): string {
     '',
     '## Goals',
     '',
-    '| goal | figure | met |',
-    '|---|---|---|',
-    ...report.rows
-      .filter((row) => row.goal !== '')
-      .map((row) => {
-        const figure = row.ratio === '' ? row.app : `${row.ratio} (${row.app} against ${row.baseline})`;
-        return `| ${[`${row.measure}: ${row.goal}`, figure, row.met].map(cell).join(' | ')} |`;
-      }),
+    ...goalsTable(report.rows),
     '',
     '## All figures',
     '',

@@ -116,3 +116,21 @@ export async function settle<T>(read: () => Promise<T>, expected: T, timeoutMs =
   }
   return value;
 }
+
+/**
+ * Leaves clear-text values in `context`'s localStorage as an earlier installation did, before the app's
+ * first start there: from a page of the app's origin that does not run the app, which then closes. Put
+ * there after a start instead, they race with that start's load, which may still be about to read them.
+ */
+export async function leaveEarlierValues(
+  context: BrowserContext,
+  values: { email: string; password: string },
+): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${appUrl()}/favicon.png`);
+  await page.evaluate(({ email, password }) => {
+    localStorage.setItem('flutter.email', JSON.stringify(email));
+    localStorage.setItem('flutter.password', JSON.stringify(password));
+  }, values);
+  await page.close();
+}

@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appSiteUrl, appUrl, AppBrowser, settle, tagFlow } from './app';
+import { appSiteUrl, appUrl, AppBrowser, leaveEarlierValues, settle, tagFlow } from './app';
 import { auditPasswords, passwordForms, recordForAudit } from './audit';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { PORTAL_ASSETS, PORTAL_HOST, PORTAL_PAGES, portalArgs, WRONG_PASSWORD_PREFIX } from './portal';
@@ -140,15 +140,12 @@ describe('after sign-in, no web storage holds the password in clear or encoded',
   });
 
   it('after taking over the clear text an earlier installation left in localStorage', async () => {
-    const page = await app.open();
-    const context = page.context();
+    const context = await app.newContext();
     const earlier = 'Earlier&Clear سر';
     auditPasswords(earlier);
-    await page.evaluate((password) => {
-      localStorage.setItem('flutter.email', JSON.stringify('earlier user'));
-      localStorage.setItem('flutter.password', JSON.stringify(password));
-    }, earlier);
-    await page.reload();
+    await leaveEarlierValues(context, { email: 'earlier user', password: earlier });
+    const page = await context.newPage();
+    await page.goto(appUrl());
     await expect(portal(page).locator('#password').textContent()).resolves.toBe(earlier);
     await bothSaved(page);
     expect(await whereStored(context, await dumpStorage(page), earlier)).toEqual([]);
@@ -235,30 +232,102 @@ async function signInOnDisk(
     }
     await context.close();
 
-    const paths: string[] = [];
-    const walk = (path: string) => {
-      if (statSync(path).isDirectory()) for (const name of readdirSync(path)) walk(join(path, name));
-      else paths.push(path);
-    };
-    walk(profile);
-    expect(paths.length).toBeGreaterThan(10);
-    const secrets: string[] = [];
     let styleCached = false;
-    for (const path of paths) {
-      const name = relative(profile, path);
-      const content = readFileSync(path);
+    const secrets = scanProfile(profile, Object.values(ON_DISK), (name, content) => {
       if (/(^|\/)Cache_Data\//.test(name) && content.includes(PORTAL_ASSETS.style)) styleCached = true;
-      // The browser keeps each tab's history, frames' addresses included, to restore the tab: the login
-      // address is in there, as it is for any page address (docs/security-and-storage.md).
-      if (/(^|\/)Sessions\//.test(name)) continue;
-      for (const password of Object.values(ON_DISK)) {
-        for (const [form, bytes] of passwordBytes(password)) {
-          if (content.includes(bytes)) secrets.push(`${name}: ${form}`);
-        }
-      }
-    }
+    });
     return { secrets, styleCached };
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }
 }
+
+/**
+ * Every file of the browser profile but the tab's session state, searched for the passwords in every
+ * form: where each shows, by file and form. `look` sees each file too.
+ */
+function scanProfile(
+  profile: string,
+  passwords: string[],
+  look: (name: string, content: Buffer) => void = () => {},
+): string[] {
+  const paths: string[] = [];
+  const walk = (path: string) => {
+    if (statSync(path).isDirectory()) for (const name of readdirSync(path)) walk(join(path, name));
+    else paths.push(path);
+  };
+  walk(profile);
+  expect(paths.length).toBeGreaterThan(10);
+  const secrets: string[] = [];
+  for (const path of paths) {
+    const name = relative(profile, path);
+    const content = readFileSync(path);
+    look(name, content);
+    // The browser keeps each tab's history, frames' addresses included, to restore the tab: the login
+    // address is in there, as it is for any page address (docs/security-and-storage.md).
+    if (/(^|\/)Sessions\//.test(name)) continue;
+    for (const password of passwords) {
+      for (const [form, bytes] of passwordBytes(password)) {
+        if (content.includes(bytes)) secrets.push(`${name}: ${form}`);
+      }
+    }
+  }
+  return secrets;
+}
+
+/** Runs `work` in a browser of its own on the profile, and closes it, which writes its storage to disk. */
+async function inBrowserOn(profile: string, work: (page: Page) => Promise<void>): Promise<void> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...portalArgs()],
+    viewport: { width: 400, height: 800 },
+  });
+  recordForAudit(context);
+  await tagFlow(context);
+  try {
+    await work(context.pages()[0] ?? (await context.newPage()));
+  } finally {
+    await context.close();
+  }
+}
+
+describe("an earlier installation's clear-text password, once taken over, on disk", () => {
+  const EARLIER = 'Earlier&OnDisk سر';
+
+  it('stays only in the record the earlier installation wrote into localStorage, until the browser compacts it', async () => {
+    auditPasswords(EARLIER);
+    const profile = mkdtempSync(join(tmpdir(), 'velmo-profile-'));
+    try {
+      await inBrowserOn(profile, async (page) => {
+        await page.goto(`${appUrl()}/favicon.png`);
+        await page.evaluate((password) => {
+          localStorage.setItem('flutter.email', JSON.stringify('earlier user'));
+          localStorage.setItem('flutter.password', JSON.stringify(password));
+        }, EARLIER);
+      });
+      // On disk before the take-over: in the log of the browser's site storage.
+      expect(scanProfile(profile, [EARLIER])).toEqual([
+        expect.stringMatching(/^Default\/Local Storage\/leveldb\/\d+\.log: in clear \(UTF-16\)$/),
+      ]);
+
+      await inBrowserOn(profile, async (page) => {
+        await page.goto(appUrl());
+        await expect(portal(page).locator('#password').textContent()).resolves.toBe(EARLIER);
+        await bothSaved(page);
+        expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(['flutter.email']);
+      });
+      // Two more starts of the browser, which write nothing: what the take-over left stays as it was.
+      for (let start = 0; start < 2; start++)
+        await inBrowserOn(profile, (page) => page.goto(`${appUrl()}/favicon.png`).then(() => {}));
+
+      // The browser wrote its log into a table when it started for the take-over, and keeps that record
+      // until it compacts its tables; the take-over added no record that holds it, and nothing else does.
+      expect(scanProfile(profile, [EARLIER])).toEqual([
+        expect.stringMatching(/^Default\/Local Storage\/leveldb\/\d+\.ldb: in clear \(UTF-16\)$/),
+      ]);
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});

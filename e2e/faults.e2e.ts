@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appUrl, AppBrowser, rectOf, settle } from './app';
+import { appUrl, AppBrowser, leaveEarlierValues, rectOf, settle } from './app';
 import { auditPasswords } from './audit';
 import { LOGIN_PATH, portalRequests } from './portal';
 
@@ -337,28 +337,38 @@ describe('the storage quota is full: a failed save still opens the portal', () =
     await page.context().close();
   });
 
-  it('a quota of one byte with the clear text of an earlier installation waiting: signed in from it, which stays', async () => {
-    const page = await openWith({}, (context) => quota(context, 1));
+  it('a quota of one byte with the clear text of an earlier installation waiting: each start signs in from it once, and it stays', async () => {
     const earlier = 'Earlier&Quota سر';
     auditPasswords(earlier);
-    await page.evaluate((password) => {
-      localStorage.setItem('flutter.email', JSON.stringify('earlier user'));
-      localStorage.setItem('flutter.password', JSON.stringify(password));
-    }, earlier);
     const earlierTarget = `${LOGIN_PATH}?username=earlier%20user&password=Earlier%26Quota%20%D8%B3%D8%B1`;
-
-    let from = app.consoleLines.length;
-    await expectAfterReload(page, [earlierTarget]);
-    // Neither take-over was taken in, each said so, and the clear text is where it was.
-    expect(await settle(async () => linesWith(from, 'QuotaExceededError').length, 2)).toBe(2);
-    expect(linesWith(from, 'QuotaExceededError')).toEqual([
-      expect.stringMatching(/^Could not take over the earlier clear-text email: /),
-      expect.stringMatching(/^Could not take over the earlier clear-text password: /),
-    ]);
+    const context = await app.newContext();
+    await quota(context, 1);
+    await leaveEarlierValues(context, { email: 'earlier user', password: earlier });
+    const page = await context.newPage();
     const clearText = () =>
       page.evaluate(() => [localStorage.getItem('flutter.email'), localStorage.getItem('flutter.password')]);
-    expect(await clearText()).toEqual([JSON.stringify('earlier user'), JSON.stringify(earlier)]);
-    await back(page);
+
+    let from = app.consoleLines.length;
+    for (let start = 0; start < 3; start++) {
+      const since = (await portalRequests()).length;
+      from = app.consoleLines.length;
+      if (start === 0) await page.goto(appUrl());
+      else await page.reload();
+      await page.getByTestId('login-pill').waitFor({ state: 'attached' });
+      expect(await settle(async () => (await logins(since)).length, 1)).toBe(1);
+      expect(await logins(since)).toEqual([earlierTarget]);
+      expect(await frames(page).count()).toBe(1);
+      // Neither take-over was taken in, each said so once, and the clear text is where it was.
+      expect(await settle(async () => linesWith(from, 'QuotaExceededError').length, 2)).toBe(2);
+      expect(await clearText()).toEqual([JSON.stringify('earlier user'), JSON.stringify(earlier)]);
+      // One back shows this start's sign-in screen, and nothing signs in again.
+      await back(page);
+      expect(linesWith(from, 'QuotaExceededError')).toEqual([
+        expect.stringMatching(/^Could not take over the earlier clear-text email: /),
+        expect.stringMatching(/^Could not take over the earlier clear-text password: /),
+      ]);
+      expect(await logins(since)).toEqual([earlierTarget]);
+    }
 
     // Every press opens the portal; its saves fail into the debug log.
     await fillIn(page);
@@ -449,6 +459,68 @@ describe('a database that a newer build left (the web build rolled back)', () =>
     await back(page);
     await expectFieldsKept(page);
     expect(await page.evaluate(newerDatabase(4, true, []))).toEqual([4, ['other']]);
+    await page.context().close();
+  });
+});
+
+describe('a database that does not answer its open: a tap opens the portal all the same', () => {
+  // Run in another tab of the app's site: an upgrade of the saved sign-in's database (with the two stores
+  // the app keeps its values in) whose transaction is kept busy until released, so that every other open
+  // waits behind it.
+  const HOLD_DATABASE = `new Promise((resolve, reject) => {
+    const request = indexedDB.open('velmo-credentials', 50);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      for (const name of ['keys', 'entries']) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
+      let held = true;
+      window.__releaseDatabase = () => { held = false; };
+      const keys = request.transaction.objectStore('keys');
+      const spin = () => { if (held) keys.get('spin').onsuccess = spin; };
+      spin();
+      resolve();
+    };
+    request.onsuccess = () => { request.result.close(); window.__databaseReleased = true; };
+    request.onerror = () => reject(request.error);
+  })`;
+
+  it.each<[string, boolean]>([
+    ['another tab keeps an upgrade of it running', false],
+    ['the upgrade ends later: the next press saves, and the next start signs in by itself', true],
+  ])('%s', async (_, released) => {
+    let holder: Page | undefined;
+    const from = app.consoleLines.length;
+    const page = await openWith({}, async (context) => {
+      holder = await context.newPage();
+      await holder.goto(`${appUrl()}/favicon.png`);
+      await holder.evaluate(HOLD_DATABASE);
+    });
+    await fillIn(page);
+    await pressOpensPortal(page);
+    // The start counted the store as unreachable and said why; so did the press's load, at once, and its
+    // two saves failed into the debug log.
+    const notRead =
+      "The saved sign-in could not be read and counts as not saved until the next try: Error: The saved sign-in's database did not answer the page's early read in 1000 ms";
+    expect(await settle(async () => linesWith(from, 'did not answer').length, 4)).toBe(4);
+    expect(linesWith(from, 'did not answer')).toEqual([
+      notRead,
+      notRead,
+      expect.stringMatching(/^Unhandled error: /),
+      expect.stringMatching(/^Unhandled error: /),
+    ]);
+    await back(page);
+    await expectFieldsKept(page);
+    await pressOpensPortal(page);
+    await back(page);
+
+    if (released) {
+      await holder!.evaluate('window.__releaseDatabase()');
+      expect(await settle(() => holder!.evaluate('window.__databaseReleased === true'), true)).toBe(true);
+      const since = app.consoleLines.length;
+      await pressOpensPortal(page);
+      await back(page);
+      expect(linesWith(since, 'Error')).toEqual([]);
+      await expectAfterReload(page, [TARGET]);
+    }
     await page.context().close();
   });
 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { PAGE_BACKGROUND } from '../src/login/look/tokens';
+import { SCREEN_BLUE } from '../src/theme';
 import { LOAD_FAILURE, NO_SCRIPT } from '../src/login/screen/firstFrameTexts';
 import { AppBrowser, appUrl } from './app';
 import { BUNDLE, frameGone, openFrame, withHeldScript } from './heldScript';
@@ -108,7 +108,7 @@ describe("when the app's script does not arrive or does not run", () => {
     const shot = await tab.screenshot({ clip: { x: 0, y: 0, width: 4, height: 4 } });
     const corner = PNG.sync.read(shot).data;
     const hex = `#${[0, 1, 2].map((i) => corner[i]!.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
-    expect(hex).toBe(PAGE_BACKGROUND.toUpperCase());
+    expect(hex).toBe(SCREEN_BLUE.toUpperCase());
     await context.close();
   });
 });

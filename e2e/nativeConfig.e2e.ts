@@ -124,6 +124,13 @@ afterAll(() => {
 });
 
 describe('the Android project', () => {
+  it('takes no link of any scheme: no link may start the app, nor its automatic sign-in', () => {
+    const activities = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).activity ?? [];
+    const filters = activities.flatMap((activity) => activity['intent-filter'] ?? []);
+    expect(filters.length).toBeGreaterThan(0);
+    expect(filters.flatMap((filter) => filter.data ?? [])).toEqual([]);
+  });
+
   it('keeps the app data, and with it the saved credentials, out of backups', () => {
     expect(mainApplication()['android:allowBackup']).toBe('false');
   });
@@ -346,6 +353,23 @@ describe('the iOS project', () => {
     expect(text).toContain('البوابة');
     expect(text).toContain(device);
     expect(text).toContain('لإرفاق');
+  });
+
+  it('registers no URL scheme: no link may start the app, nor its automatic sign-in', () => {
+    expect(infoPlist.CFBundleURLTypes ?? []).toEqual([]);
+  });
+
+  it('declares the user ID it sends its own service, linked to the user and used for nothing else', () => {
+    const manifest = plist.parse(readFileSync(join(iosApp, 'PrivacyInfo.xcprivacy'), 'utf8')) as Plist;
+    expect(manifest.NSPrivacyTracking).toBe(false);
+    expect(manifest.NSPrivacyCollectedDataTypes).toEqual([
+      {
+        NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeUserID',
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      },
+    ]);
   });
 
   it('gives the reason for reading the user defaults in its privacy manifest, and builds it in', () => {

@@ -226,17 +226,23 @@ describe('the keyboard over a landscape phone', () => {
     },
   );
 
+  // Turned at once, or after typing for a while: once the card has come up above the keyboard.
   it.each([
-    [640, 360, 190, 360, 640, 260],
-    [360, 640, 260, 640, 360, 190],
-    [400, 800, 300, 800, 400, 200],
+    [640, 360, 190, 360, 640, 260, 0],
+    [360, 640, 260, 640, 360, 190, 0],
+    [400, 800, 300, 800, 400, 200, 0],
+    [640, 360, 190, 360, 640, 260, 1500],
+    [360, 640, 260, 640, 360, 190, 1500],
+    [390, 844, 300, 844, 390, 200, 1500],
+    [400, 800, 300, 800, 400, 200, 1500],
   ])(
-    'keeps the focused password in view from %d × %d (keyboard %d) turned to %d × %d (keyboard %d)',
-    async (width, height, keyboardHeight, turnedWidth, turnedHeight, turnedKeyboard) => {
+    'keeps the focused password in view from %d × %d (keyboard %d) turned to %d × %d (keyboard %d) after %d ms',
+    async (width, height, keyboardHeight, turnedWidth, turnedHeight, turnedKeyboard, typing) => {
       const page = await app.open({ width, height }, undefined, VIRTUAL_KEYBOARD);
       await raiseAndTap(page, 'password-input');
       await keyboard(page, keyboardHeight);
       expect(await settle(() => inView(page, 'password-input', height - keyboardHeight), true)).toBe(true);
+      await page.waitForTimeout(typing);
       await page.setViewportSize({ width: turnedWidth, height: turnedHeight });
       await keyboard(page, turnedKeyboard);
       const keyboardTop = turnedHeight - turnedKeyboard;

@@ -1,9 +1,11 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+
+import { siteHeaders } from '../scripts/siteHeaders';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -15,10 +17,15 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.css': 'text/css',
   '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Answers from `root`; unknown paths get index.html, as a single-page app expects. */
+/**
+ * Answers from `root`; unknown paths get index.html, as a single-page app expects. Every answer carries the
+ * headers a deployment sends, so that every test runs under them.
+ */
 function staticFiles(root: string) {
+  const headers = siteHeaders(readFileSync(join(root, 'index.html'), 'utf8'));
   return (request: IncomingMessage, response: ServerResponse) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
     let file = normalize(join(root, path));
@@ -26,6 +33,7 @@ function staticFiles(root: string) {
       file = join(root, 'index.html');
     }
     response.writeHead(200, {
+      ...headers,
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
     });

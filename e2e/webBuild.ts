@@ -3,8 +3,14 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { writeSiteHeaders } from '../scripts/siteHeaders';
+
 export const ROOT = join(__dirname, '..');
-export const DIST = join(ROOT, 'dist');
+/**
+ * The browser suite's and the screenshots' own build, made for the suite's test portal: never dist/, which
+ * `npm run build:web` makes for the real portal and which is what gets deployed.
+ */
+export const DIST = join(ROOT, '.e2e-cache', 'web');
 const STAMP = join(DIST, '.build-stamp');
 const INPUTS = [
   'src',
@@ -63,17 +69,19 @@ export function expoExport(options: {
   return { ok: result.status === 0, output };
 }
 
-/** Builds the web app into dist/ unless the build there was made from the same sources and settings. */
+/** Builds the web app into the suite's folder unless the build there was made from the same sources and settings. */
 export function ensureWebBuild(env: Record<string, string>): void {
   const stamp = stampOf(env);
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === stamp) return;
-  // Built beside dist/ and swapped in, so a server that is serving dist/ never sees half a build.
+  // Built beside the folder and swapped in, so a server that is serving it never sees half a build.
   const staging = `${DIST}.staging-${process.pid}`;
   const { ok, output } = expoExport({ platforms: ['web'], outDir: staging, env });
   if (!ok) {
     rmSync(staging, { recursive: true, force: true });
     throw new Error(`The web build failed:\n${output}`);
   }
+  // The same post-export step as the deployable build's: the suite runs under the headers it writes.
+  writeSiteHeaders(staging);
   writeFileSync(join(staging, '.build-stamp'), stamp);
   rmSync(DIST, { recursive: true, force: true });
   renameSync(staging, DIST);

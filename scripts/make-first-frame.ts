@@ -25,10 +25,10 @@ import { css } from '../src/login/look/argb';
 import { FRONT_LAYER, SIGN_IN, SUBTITLE } from '../src/login/look/frontLayer';
 import { DENSITIES, srcSet, WEB_PICTURES } from '../src/login/look/pictureSizes';
 import type { WebPicture, WebPictureName } from '../src/login/look/pictureSizes';
-import { TITLE } from '../src/login/look/titleFontText';
+import { LOGIN_TITLE } from '../src/login/look/titleFontText';
 import { FIRST_FRAME_IDS } from '../src/login/screen/firstFrameMarkup';
 import { LOAD_FAILURE, NO_SCRIPT } from '../src/login/screen/firstFrameTexts';
-import { PAGE_BACKGROUND } from '../src/login/look/tokens';
+import { SCREEN_BLUE } from '../src/theme';
 
 const ROOT = join(__dirname, '..');
 export const PAGE = 'public/index.html';
@@ -120,12 +120,16 @@ function hiddenMode(): _LoginPageState {
     setState: (change) => change(),
     keyboard: { addListener: () => () => {} },
     credentialStore: () => new Promise(() => {}),
-    pushWebPage: () => {},
+    pushPortalPage: () => {},
     loginHost: '',
   });
   state.layout(400, 800);
   return state;
 }
+
+// The screen's largest paint, as the browser counts it: its request is hinted ahead of the page's others.
+const LARGEST_PICTURE: WebPictureName = 'logo';
+const priorityOf = (name: WebPictureName) => (name === LARGEST_PICTURE ? ' fetchpriority="high"' : '');
 
 /** The page's head: the requests of the first frame, and its look. */
 export function headBlock(urls: Urls): string {
@@ -136,7 +140,7 @@ export function headBlock(urls: Urls): string {
   const { alignSelf: _stretched, padding, ...retryLook } = FRONT_LAYER.pill;
   const rules: [string, string][] = [
     // Above the app's root, until the app's own screen is drawn beneath it.
-    ['#first-frame', `position:fixed;inset:0;z-index:1;overflow:clip;background-color:${PAGE_BACKGROUND}`],
+    ['#first-frame', `position:fixed;inset:0;z-index:1;overflow:clip;background-color:${SCREEN_BLUE}`],
     ['#first-frame .v', VIEW_BASE],
     ['#first-frame .t', TEXT_BASE],
     // The picture as the app's ScreenBackground draws it.
@@ -172,7 +176,7 @@ export function headBlock(urls: Urls): string {
     [
       '.load-failure',
       'position:fixed;inset:0;z-index:2;display:flex;flex-direction:column;align-items:center;' +
-        `justify-content:center;box-sizing:border-box;background-color:${PAGE_BACKGROUND};` +
+        `justify-content:center;box-sizing:border-box;background-color:${SCREEN_BLUE};` +
         `font-family:${SYSTEM_FONT}`,
     ],
     ['.load-failure:empty', 'display:none'],
@@ -194,7 +198,7 @@ export function headBlock(urls: Urls): string {
     // (the title face's bytes first) has arrived. The sets are those the frame draws, data: URL included,
     // so that a screen that takes the page's copy asks for nothing.
     `<link rel="preload" as="image" type="image/webp" fetchpriority="high" imagesrcset="${srcSet(background, urls.background)}" imagesizes="${background.sizes}" />`,
-    `<link rel="preload" as="image" type="image/webp" imagesrcset="${srcSet(logo, urls.logo)}" />`,
+    `<link rel="preload" as="image" type="image/webp"${priorityOf('logo')} imagesrcset="${srcSet(logo, urls.logo)}" />`,
     '<style id="first-frame-style">',
     // The same face as the app's (src/login/look/loadTitleFont.web.ts), from the file's bytes. The file's
     // name after them, never fetched while the bytes load, is how the app knows the face for its own and
@@ -213,7 +217,7 @@ const TEXT_ATTRIBUTES = `lang="${LANGUAGE}" dir="${isLocaleRTL(LANGUAGE) ? 'rtl'
 function pictureTag(name: WebPictureName, urls: readonly string[]): string {
   const picture = WEB_PICTURES[name];
   const sizes = picture.sizes ? ` sizes="${picture.sizes}"` : '';
-  return `<img class="${name}" alt="" draggable="false" src="${urls[0]}" srcset="${srcSet(picture, urls)}"${sizes} />`;
+  return `<img class="${name}" alt="" draggable="false"${priorityOf(name)} src="${urls[0]}" srcset="${srcSet(picture, urls)}"${sizes} />`;
 }
 
 /** The page's body: the frame, and what shows it, hands a tap on its pill on and takes it away. */
@@ -227,7 +231,7 @@ export function bodyBlock(urls: Urls): string {
     pictureTag('background', urls.background),
     '<div class="v layer"><div class="v fill spread">',
     '<div class="v header"><div class="v header-column">',
-    `<div class="v title-box"><div class="v fill"><div class="t title" ${TEXT_ATTRIBUTES}>${escapeHtml(TITLE)}</div></div></div>`,
+    `<div class="v title-box"><div class="v fill"><div class="t title" ${TEXT_ATTRIBUTES}>${escapeHtml(LOGIN_TITLE)}</div></div></div>`,
     `<div class="v subtitle-box"><div class="t subtitle" ${TEXT_ATTRIBUTES}>${escapeHtml(SUBTITLE)}</div></div>`,
     '</div></div>',
     `<div class="v logo-box">${pictureTag('logo', urls.logo)}</div>`,

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import subsetFont from 'subset-font';
 
 import { LOGIN_GLYPHS } from '../src/login/look/loginGlyphs';
-import { TITLE } from '../src/login/look/titleFontText';
+import { LOGIN_TITLE } from '../src/login/look/titleFontText';
 
 const ROOT = join(__dirname, '..');
 const FONTS = join(ROOT, 'assets', 'fonts');
@@ -144,7 +144,7 @@ export function renameFont(font: Buffer, family: string, note: string): Buffer {
 
 export async function makeTitleFont(): Promise<Buffer> {
   // The layout tables stay for the kept letters: their joining forms and ligatures are in the subset.
-  const subset = await subsetFont(readFileSync(LALEZAR), TITLE, {
+  const subset = await subsetFont(readFileSync(LALEZAR), LOGIN_TITLE, {
     targetFormat: 'truetype',
     preserveNameIds: [0, 5, 13, 14],
   });

@@ -5,7 +5,8 @@ import { PNG } from 'pngjs';
 
 import { LOGO_SIZE } from '../src/login/card/logoSize';
 import { BACKGROUND_SIZE, DENSITIES, WEB_PICTURES } from '../src/login/look/pictureSizes';
-import { densityName, icoOf, logo, SCREEN_BLUE, webManifest, appIcon } from './make-images';
+import { SCREEN_BLUE } from '../src/theme';
+import { densityName, icoOf, logo, webManifest, appIcon } from './make-images';
 
 const ROOT = join(__dirname, '..');
 const read = (path: string) => readFileSync(join(ROOT, path));

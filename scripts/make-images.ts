@@ -21,6 +21,7 @@ import { PNG } from 'pngjs';
 import { LOGO_SIZE } from '../src/login/card/logoSize';
 import { BACKGROUND_SIZE, DENSITIES, WEB_PICTURES } from '../src/login/look/pictureSizes';
 import type { WebPicture } from '../src/login/look/pictureSizes';
+import { SCREEN_BLUE } from '../src/theme';
 
 const ROOT = join(__dirname, '..');
 
@@ -107,7 +108,8 @@ async function webpOf({ width, height, data }: Pixels, { quality, lossless }: We
   return Buffer.from(result);
 }
 
-const TOP: Rgb = [8, 30, 70];
+// The picture's top colour is the screen's blue: the launch screen, the icons and the browser's theme share it.
+const TOP = rgbOf(SCREEN_BLUE);
 const MIDDLE: Rgb = [32, 88, 158];
 const BOTTOM: Rgb = [176, 206, 236];
 const GLOWS = [
@@ -285,10 +287,11 @@ export async function screenPictures(): Promise<Record<string, Buffer>> {
   return files;
 }
 
-/** The background picture's top colour: the launch screen's, the icons' and the browser's theme colour. */
-export const SCREEN_BLUE = `#${TOP.map((channel) => channel.toString(16).padStart(2, '0'))
-  .join('')
-  .toUpperCase()}`;
+/** `#RRGGBB` as its three channels. */
+function rgbOf(hex: string): Rgb {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return [r ?? 0, g ?? 0, b ?? 0];
+}
 
 /** How much of the side the logo takes in each picture. */
 export const LOGO_FRACTION = {

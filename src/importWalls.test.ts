@@ -20,21 +20,25 @@ function wallsHit(path: string, source: string): string[] {
     .map((message) => message.message);
 }
 
-const PAGE = 'only through pushWebPage';
-const NAVIGATION = 'only pushWebPage from the navigation';
+const PAGE = 'only through pushPortalPage';
+const NAVIGATION = 'only pushPortalPage from the navigation';
 const NO_SCREEN = 'know no screen';
 const ADDRESS_ONLY = 'gets only its address';
 const PURE = 'A pure module';
 
 const PAGE_IMPORT = "import { WebViewContainer } from '../web_view_container/WebViewContainer';";
-const TITLE_IMPORT = "import { TITLE } from '../login/look/titleFontText';";
+const TITLE_IMPORT = "import { LOGIN_TITLE } from '../login/look/titleFontText';";
 
 describe('the walls in the lint config', () => {
   it.each([
-    // The login screen opens a portal page only through pushWebPage.
+    // The login screen opens a portal page only through pushPortalPage.
     ['src/login/PortalLink.tsx', PAGE_IMPORT, PAGE],
     ['src/login/card/Portal.tsx', "import WebView from 'react-native-webview';", PAGE],
-    ['src/login/press/OpenPage.ts', "import { webPageStack } from '../../navigation/PageStack';", NAVIGATION],
+    [
+      'src/login/press/OpenPage.ts',
+      "import { portalPageStack } from '../../navigation/PageStack';",
+      NAVIGATION,
+    ],
     // The store and the address know no screen.
     ['src/signin/loginHint.ts', TITLE_IMPORT, NO_SCREEN],
     // The portal page gets only its address.
@@ -56,7 +60,7 @@ describe('the walls in the lint config', () => {
   });
 
   it.each([
-    ['src/login/LoginPage.tsx', "import { pushWebPage } from '../navigation/pushWebPage';"],
+    ['src/login/LoginPage.tsx', "import { pushPortalPage } from '../navigation/pushPortalPage';"],
     ['src/app.tsx', "import { WebViewContainer } from './web_view_container/WebViewContainer';"],
     ['src/login/screen/hideSplash.ts', "import { hide } from 'expo-splash-screen';"],
     ['src/login/loginPageState.ts', "import { trim } from '../signin/whiteSpace';"],

@@ -4,14 +4,19 @@ import android.content.Intent;
 import android.net.Uri;
 import android.net.http.SslError;
 import android.os.Bundle;
+import android.os.Message;
+import android.os.SystemClock;
 import android.util.Log;
 import android.webkit.SslErrorHandler;
 import android.webkit.WebResourceRequest;
+import android.webkit.WebView;
+import android.webkit.WebViewClient;
 import com.facebook.react.uimanager.ThemedReactContext;
 import com.facebook.react.uimanager.UIManagerHelper;
 import com.facebook.react.uimanager.events.Event;
 import com.reactnativecommunity.webview.RNCWebView;
 import com.reactnativecommunity.webview.RNCWebViewClient;
+import com.reactnativecommunity.webview.WindowChromeClient;
 import java.io.BufferedReader;
 import java.io.ByteArrayOutputStream;
 import java.io.InputStreamReader;
@@ -28,13 +33,23 @@ import java.util.TreeMap;
  * JSON line of stdout per call: what it returned or threw, what it started, loaded, sent and logged.
  *
  *   app     PACKAGE SCHEME BROWSABLE GUARDED        an activity of the device (before the calls)
+ *   clock   MILLIS                                   what the uptime clock reads from then on
  *   nav     OVERLOAD URL MAIN_FRAME GESTURE REDIRECT ACTIVITY   shouldOverrideUrlLoading
+ *   win     OVERLOAD URL GESTURE OPEN_WINDOW ACTIVITY CLIENT    a new window: the library's
+ *           onCreateWindow(GESTURE) on the chrome client of a page with onOpenWindow or not (OPEN_WINDOW),
+ *           the opener with its RNCWebViewClient or none (CLIENT); then the window's first address, offered
+ *           to the client the new web view was given
  *   ssl     TOP_URL FAILING_URL PRIMARY_ERROR        onReceivedSslError
  *
  * Fields are tab-separated; addresses are base64 (UTF-8), "-" for null; flags are 0 or 1. OVERLOAD is
- * "request" (WebResourceRequest) or "string".
+ * "request" (WebResourceRequest) or "string". A call whose name starts with "+" goes to the web view and
+ * client of the call before it (a page's navigations one after another); any other to new ones.
  */
 public final class WebViewClientRun {
+    private static ThemedReactContext context;
+    private static RNCWebView view;
+    private static RNCWebViewClient client;
+
     public static void main(String[] args) throws Exception {
         final PrintStream out = System.out;
         final BufferedReader in = new BufferedReader(new InputStreamReader(System.in, StandardCharsets.UTF_8));
@@ -44,20 +59,47 @@ public final class WebViewClientRun {
                 Context.installed.add(new Context.Filter(f[1], f[2], f[3].equals("1"), f[4].equals("1")));
                 continue;
             }
+            if (f[0].equals("clock")) {
+                SystemClock.now = Long.parseLong(f[1]);
+                continue;
+            }
             Context.started.clear();
             Context.startedFromActivity.clear();
             Log.lines.clear();
             UIManagerHelper.dispatched.clear();
-            final ThemedReactContext context = new ThemedReactContext();
-            final RNCWebView view = new RNCWebView(context);
-            final RNCWebViewClient client = new RNCWebViewClient();
+            if (!f[0].startsWith("+") || view == null) {
+                context = new ThemedReactContext();
+                view = new RNCWebView(context);
+                client = new RNCWebViewClient();
+            }
+            final String name = f[0].replaceFirst("^\\+", "");
+            view.loaded.clear();
             final ByteArrayOutputStream printed = new ByteArrayOutputStream();
             System.setOut(new PrintStream(printed, true));
             System.setErr(new PrintStream(printed, true));
             final StringBuilder json = new StringBuilder("{");
             String threw = null;
             try {
-                if (f[0].equals("nav")) {
+                if (name.equals("win")) {
+                    context.currentActivity = f[5].equals("1") ? new Activity() : null;
+                    if (f[6].equals("1")) view.setWebViewClient(client);
+                    final String url = text(f[2]);
+                    final Message message = new Message();
+                    message.obj = view.new WebViewTransport();
+                    final boolean created = new WindowChromeClient(f[4].equals("1"))
+                            .onCreateWindow(view, false, f[3].equals("1"), message);
+                    json.append("\"created\":").append(created).append(',');
+                    json.append("\"sent\":").append(message.sent).append(',');
+                    final WebView window = ((WebView.WebViewTransport) message.obj).getWebView();
+                    json.append("\"bareWindow\":").append(window == null || window.client == null).append(',');
+                    if (window != null && window.client != null) {
+                        final boolean returned = f[1].equals("string")
+                                ? window.client.shouldOverrideUrlLoading(window, url)
+                                : window.client.shouldOverrideUrlLoading(window, request(url, "1", "0", "0"));
+                        json.append("\"returned\":").append(returned).append(',');
+                        json.append("\"windowLoaded\":").append(list(window.loaded)).append(',');
+                    }
+                } else if (name.equals("nav")) {
                     context.currentActivity = f[6].equals("1") ? new Activity() : null;
                     final String url = text(f[2]);
                     final boolean returned = f[1].equals("string")

@@ -5,16 +5,25 @@
  * stdout per call: the events the view sent to JavaScript, the decisions it handed WebKit, the exception that
  * escaped it (one that would end the app), or what RNCOpensInWebView returned.
  *
- *   nav    URL MAIN_DOCUMENT_URL NAVIGATION_TYPE ANSWER   webView:decidePolicyForNavigationAction:decisionHandler:
+ *   nav    URL MAIN_DOCUMENT_URL NAVIGATION_TYPE ANSWER WINDOW   webView:decidePolicyForNavigationAction:...
  *   msg    NAME BODY_KIND BODY                            userContentController:didReceiveScriptMessage:
  *   opens  URL                                            RNCOpensInWebView
+ *   sim    RECOGNIZER OTHER      gestureRecognizer:shouldRecognizeSimultaneouslyWithGestureRecognizer:
+ *   tap                                                   userDidTap: (the view's tap recognizer fired)
+ *   clock  SECONDS                                        what the uptime clock reads from then on
+ *   a11y   VOICE_OVER SWITCH_CONTROL                      which assistive technologies run (0 or 1)
  *
  * Fields are tab-separated, "-" for nil. NAVIGATION_TYPE is WKNavigationType's number. ANSWER is what
- * JavaScript answers for the lock it was sent ("1" go ahead, "0" not), or "-" for no answer yet. BODY_KIND is
- * string, number, dictionary (BODY under "type"), array (BODY its one element), null (NSNull) or nil.
+ * JavaScript answers for the lock it was sent ("1" go ahead, "0" not), or "-" for no answer yet. WINDOW is
+ * "-" for a navigation of a frame of the view, "open" for a new window's (no target frame) in a view whose
+ * page takes onOpenWindow, "same" for one in a view without it. BODY_KIND is string, number, dictionary
+ * (BODY under "type"), array (BODY its one element), null (NSNull) or nil. RECOGNIZER is "own" (the view's
+ * tap recognizer) or "tap"; OTHER is "tap", "pan" or "longpress". tap, clock and a11y answer nothing. A call
+ * whose name starts with "+" goes to the view of the call before it; any other to a new one.
  */
 #import <Foundation/Foundation.h>
 #import <React/RCTComponent.h>
+#import <UIKit/UIKit.h>
 #import <WebKit/WebKit.h>
 
 #import "RNCWebViewDecisionManager.h"
@@ -32,8 +41,14 @@
   RCTDirectEventBlock _onShouldStartLoadWithRequest;
   RCTDirectEventBlock _onMessage;
   RCTDirectEventBlock _onOpenWindow;
+  UITapGestureRecognizer *_userTap;
+  NSTimeInterval _lastUserTap;
 }
 - (NSMutableDictionary<NSString *, id> *)baseEvent;
+- (BOOL)userActivated;
+- (void)userDidTap:(UITapGestureRecognizer *)recognizer;
+- (BOOL)gestureRecognizer:(UIGestureRecognizer *)gestureRecognizer
+    shouldRecognizeSimultaneouslyWithGestureRecognizer:(UIGestureRecognizer *)otherGestureRecognizer;
 - (void)userContentController:(WKUserContentController *)userContentController
       didReceiveScriptMessage:(WKScriptMessage *)message;
 - (void)webView:(WKWebView *)webView
@@ -112,7 +127,7 @@ static void send(const char *prop, NSDictionary *event) {
 }
 
 // The view as the library's JavaScript sets it up for the app: every event prop but onOpenWindow, which only a
-// page with its own onOpenWindow gets.
+// page with its own onOpenWindow gets; and its tap recognizer, as didMoveToWindow makes it.
 static RNCWebViewImpl *makeView(void) {
   RNCWebViewImpl *view = [[RNCWebViewImpl alloc] init];
   view->_webView = [[WKWebView alloc] init];
@@ -135,6 +150,7 @@ static RNCWebViewImpl *makeView(void) {
     send("onMessage", event);
   };
   view->_onOpenWindow = nil;
+  view->_userTap = [[UITapGestureRecognizer alloc] init];
   return view;
 }
 
@@ -164,7 +180,12 @@ static void navigate(RNCWebViewImpl *view, char **f) {
   WKNavigationAction *action = [[WKNavigationAction alloc] init];
   action.request = request;
   action.navigationType = atol(f[3]);
-  action.targetFrame = frame;
+  action.targetFrame = strcmp(f[5], "-") == 0 ? frame : nil;
+  if (strcmp(f[5], "open") == 0) {
+    view->_onOpenWindow = ^(NSDictionary *event) {
+      send("onOpenWindow", event);
+    };
+  }
   [view webView:view->_webView
       decidePolicyForNavigationAction:action
                       decisionHandler:^(WKNavigationActionPolicy policy) {
@@ -177,6 +198,12 @@ static void navigate(RNCWebViewImpl *view, char **f) {
     [[RNCWebViewDecisionManager getInstance] setResult:strcmp(f[4], "1") == 0 forLockIdentifier:lock];
     dispatch_run_main_queue();
   }
+}
+
+static UIGestureRecognizer *recognizer(const char *kind) {
+  if (strcmp(kind, "pan") == 0) return [[UIPanGestureRecognizer alloc] init];
+  if (strcmp(kind, "longpress") == 0) return [[UILongPressGestureRecognizer alloc] init];
+  return [[UITapGestureRecognizer alloc] init];
 }
 
 static void postMessage(RNCWebViewImpl *view, char **f) {
@@ -193,6 +220,7 @@ static void postMessage(RNCWebViewImpl *view, char **f) {
 int main(void) {
   char *line = NULL;
   size_t capacity = 0;
+  RNCWebViewImpl *view = nil;
   while (getline(&line, &capacity, stdin) != -1) {
     line[strcspn(line, "\n")] = '\0';
     char *f[6] = {"", "-", "-", "-", "-", "-"};
@@ -203,15 +231,35 @@ int main(void) {
       printf("{\"opens\":%s}\n", RNCOpensInWebView(address(f[1])) ? "true" : "false");
       continue;
     }
+    if (strcmp(f[0], "clock") == 0) {
+      NSProcessInfoSystemUptime = atof(f[1]);
+      continue;
+    }
+    if (strcmp(f[0], "a11y") == 0) {
+      UIAccessibilityVoiceOverRuns = strcmp(f[1], "1") == 0;
+      UIAccessibilitySwitchControlRuns = strcmp(f[2], "1") == 0;
+      continue;
+    }
+    const char *name = f[0][0] == '+' ? f[0] + 1 : f[0];
+    if (f[0][0] != '+' || view == nil) view = makeView();
+    if (strcmp(name, "tap") == 0) {
+      [view userDidTap:view->_userTap];
+      continue;
+    }
+    if (strcmp(name, "sim") == 0) {
+      UIGestureRecognizer *own = strcmp(f[1], "own") == 0 ? view->_userTap : recognizer(f[1]);
+      BOOL simultaneous = [view gestureRecognizer:own shouldRecognizeSimultaneouslyWithGestureRecognizer:recognizer(f[2])];
+      printf("{\"simultaneous\":%s}\n", simultaneous ? "true" : "false");
+      continue;
+    }
     sent.length = decisions.length = 0;
     append(&sent, "");
     append(&decisions, "");
     asked = nil;
     Buffer threw = {NULL, 0};
     @try {
-      RNCWebViewImpl *view = makeView();
-      if (strcmp(f[0], "nav") == 0) navigate(view, f);
-      else if (strcmp(f[0], "msg") == 0) postMessage(view, f);
+      if (strcmp(name, "nav") == 0) navigate(view, f);
+      else if (strcmp(name, "msg") == 0) postMessage(view, f);
       append(&threw, "null");
     } @catch (NSException *exception) {
       appendJSON(&threw, exception.name);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StatusBar } from 'expo-status-bar';
 import { AccessibilityInfo, DeviceEventEmitter, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
-import { pushWebPage } from '../navigation/pushWebPage';
+import { pushPortalPage } from '../navigation/pushPortalPage';
 import { describeOn } from '../testing/describeOn';
 import { LoginPage } from './LoginPage';
 import { _LoginPageState } from './loginPageState';
@@ -16,7 +16,7 @@ jest.mock('../signin/CredentialStore', () => ({
     instance: () => Promise.resolve({ getText: () => undefined, setText: () => Promise.resolve(true) }),
   },
 }));
-jest.mock('../navigation/pushWebPage', () => ({ pushWebPage: jest.fn() }));
+jest.mock('../navigation/pushPortalPage', () => ({ pushPortalPage: jest.fn() }));
 jest.mock('../signin/loginHost', () => ({ loginHost: 'portal.test' }));
 // The window's size, changed per test; phones' own is 400 × 800 in these tests.
 let mockWindow = { width: 400, height: 800 };
@@ -58,7 +58,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   layout.mockClear();
   mockWindow = { width: 400, height: 800 };
-  jest.mocked(pushWebPage).mockClear();
+  jest.mocked(pushPortalPage).mockClear();
 });
 
 afterEach(() => {
@@ -118,13 +118,13 @@ describe('LoginPage', () => {
     // Same handler: a new layout, but nothing to send.
     expect(layout.mock.calls.length).toBe(before + 1);
     await act(async () => {});
-    expect(pushWebPage).not.toHaveBeenCalled();
+    expect(pushPortalPage).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByTestId('user-input'), '  ali ');
     fireEvent(screen.getByTestId('password-input'), 'submitEditing');
     await act(async () => {});
-    expect(pushWebPage).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(pushWebPage).mock.calls[0]![0]).toMatch(/\?username=ali&password=$/);
+    expect(pushPortalPage).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(pushPortalPage).mock.calls[0]![0]).toMatch(/\?username=ali&password=$/);
   });
 
   it('slides the card up from below the screen when the pill is tapped', () => {
@@ -389,7 +389,7 @@ describe('LoginPage on short screens', () => {
       fireEvent.changeText(screen.getByTestId('password-input'), 'p&w');
       fireEvent.press(screen.getByTestId('primary-button'));
       await act(async () => {});
-      expect(pushWebPage).toHaveBeenCalledWith(
+      expect(pushPortalPage).toHaveBeenCalledWith(
         'https://portal.test/user/ar/login.php?username=ali&password=p%26w',
       );
     },

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 
-import { pushWebPage } from '../navigation/pushWebPage';
+import { pushPortalPage } from '../navigation/pushPortalPage';
 import { CredentialStore } from '../signin/CredentialStore';
 import { loginHost } from '../signin/loginHost';
 import { ARABIC_LANGUAGE } from './a11y/arabicLanguage';
@@ -10,6 +10,8 @@ import { css, withOpacity } from './look/argb';
 import { useCardContentsDrawn } from './card/useCardContentsDrawn';
 import { useCardFieldsInSight } from './card/useCardFieldsInSight';
 import { CredentialForm } from './card/CredentialForm';
+import { ForgetSignIn } from './card/ForgetSignIn';
+import { useEscapeLowersCard } from './card/useEscapeLowersCard';
 import { FocusRingPressable } from './press/FocusRingPressable';
 import { FOCUS_RING_ON_PICTURE } from './look/focusRing';
 import { leaveFirstFrame, useFirstFrameTakeOver, useSavedSignInHold } from './screen/firstFrame';
@@ -38,16 +40,10 @@ import { useReducedMotion } from './motion/useReducedMotion';
 import { RoundedTapArea } from './press/RoundedTapArea';
 import { FRONT_LAYER, SIGN_IN, SUBTITLE } from './look/frontLayer';
 import { loadTitleFont } from './look/loadTitleFont';
-import { TITLE } from './look/titleFontText';
-import {
-  CARD_RADIUS,
-  FRONT_LAYER_DURATION,
-  MOTION_DURATION,
-  PAGE_BACKGROUND,
-  ROUND_RADIUS,
-  WHITE,
-} from './look/tokens';
+import { LOGIN_TITLE } from './look/titleFontText';
+import { CARD_RADIUS, FRONT_LAYER_DURATION, MOTION_DURATION, ROUND_RADIUS, WHITE } from './look/tokens';
 import { ScreenBackground } from './screen/ScreenBackground';
+import { SCREEN_BLUE } from '../theme';
 import { useWindowSize } from './screen/useWindowSize';
 // Tells the pill from the primary button, which has the same name.
 const PILL_HINT = 'يفتح نموذج تسجيل الدخول';
@@ -65,9 +61,9 @@ export function LoginPage() {
         keyboard: keyboardHub.createNotifier(),
         credentialStore: () => CredentialStore.instance(),
         // A portal page comes up over whatever the page itself still draws (web).
-        pushWebPage: (url) => {
+        pushPortalPage: (url) => {
           leaveFirstFrame();
-          pushWebPage(url);
+          pushPortalPage(url);
         },
         loginHost,
       }),
@@ -89,6 +85,7 @@ export function LoginPage() {
   const cardContentsDrawn = useCardContentsDrawn(cardHidden, state.autoSignInSettled);
   const page = useRef<View>(null);
   useFirstFrameTakeOver(page, cardHidden, state.onPillTap);
+  useEscapeLowersCard(page, covered, state.onHeaderTap);
   // A start that opens the portal at once shows nothing of the sign-in screen before it.
   const held = useSavedSignInHold(state.autoSignInSettled);
   const reducedMotion = useReducedMotion();
@@ -110,6 +107,12 @@ export function LoginPage() {
     : cardInSight(state.cardTop, state.cardHeight, state.screenHeight, keyboardHeight);
   const cardScroll = useRef<ScrollView>(null);
   const fields = useCardFieldsInSight(cardScroll, sight);
+  const onForget = () => {
+    state.onForgetTap();
+    // The fields keep their own texts: emptied here, as their holders are.
+    fields.user.input.current?.clear();
+    fields.password.input.current?.clear();
+  };
 
   // Every layout composes the whole screen, but React leaves alone an element it has drawn before: the
   // parts that never change, or change only with the heading colour, are made once and handed back, so a
@@ -128,7 +131,7 @@ export function LoginPage() {
           {...ARABIC_LANGUAGE}
           {...KEEP_FOCUS_PROPS}
         >
-          {TITLE}
+          {LOGIN_TITLE}
         </Text>
       ),
       subtitle: (
@@ -274,6 +277,7 @@ export function LoginPage() {
             ref={cardScroll}
             testID="login-card-scroll"
             style={styles.cardScroll}
+            onLayout={fields.onScrollLayout}
             // The room under the keyboard comes after the content, which keeps the card's height: until
             // scrolled, everything is where it was, the button under the keyboard.
             contentContainerStyle={[
@@ -320,7 +324,7 @@ export function LoginPage() {
             </CredentialForm>
             <View style={styles.actions}>
               {still.primaryButton}
-              <View style={styles.gap} />
+              {state.signInSaved ? <ForgetSignIn onPress={onForget} /> : <View style={styles.gap} />}
             </View>
           </ScrollView>
         )}
@@ -333,7 +337,7 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   // The page never scrolls (only the card's content does, inside the card): what does not fit runs past the
   // edge and is cut off there.
-  page: { ...FRAME_CLIP, backgroundColor: PAGE_BACKGROUND },
+  page: { ...FRAME_CLIP, backgroundColor: SCREEN_BLUE },
   // Not laid out or painted at all: a subtree drawn transparent still counts as the page's first paint.
   held: { display: 'none' },
   layer: { ...StyleSheet.absoluteFill },

@@ -40,6 +40,10 @@ function makeSignIn(
         ? Promise.reject(new Error(`write of ${key} refused`))
         : Promise.resolve(true);
     },
+    forget: async () => {
+      events.push('forget');
+      texts.clear();
+    },
   };
   const loads: ReturnType<typeof deferred<SavedCredentials>>[] = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => events.push(`log ${line}`));
@@ -51,7 +55,7 @@ function makeSignIn(
       loads.push(load);
       return load.promise;
     },
-    pushWebPage: (url) => {
+    pushPortalPage: (url) => {
       if (options.noStack) throw new Error('the login screen is gone');
       events.push(`push ${url}`);
     },
@@ -186,6 +190,37 @@ describe('Login', () => {
   });
 });
 
+describe('the sign-in saved on this device', () => {
+  it.each<[string, Partial<Record<Key, string>>, boolean]>([
+    ['both saved', { email: 'u', password: 'p' }, true],
+    ['both saved as empty texts', { email: '', password: '' }, true],
+    ['only the user name', { email: 'u' }, false],
+    ['nothing', {}, false],
+  ])('is known at start with %s', async (_name, saved, known) => {
+    const { state, storeReady } = makeSignIn(saved);
+    expect(state.signInSaved).toBe(false);
+    state.initState();
+    await storeReady();
+    expect(state.signInSaved).toBe(known);
+  });
+
+  it('is known after a sign-in, and forgetting it empties the holders and the store, once it is ready', async () => {
+    const { state, events, type, storeReady } = makeSignIn();
+    type('shared user', 'shared pass');
+    state.onPrimaryButtonTap();
+    await storeReady();
+    expect(state.signInSaved).toBe(true);
+
+    events.length = 0;
+    state.onForgetTap();
+    expect(state.signInSaved).toBe(false);
+    expect([state.userController.text, state.passwordController.text]).toEqual(['', '']);
+    expect(events).toEqual([]);
+    await storeReady();
+    expect(events).toEqual(['forget']);
+  });
+});
+
 describe('read', () => {
   it.each<[string, Partial<Record<Key, string>>, string | undefined]>([
     [
@@ -204,6 +239,16 @@ describe('read', () => {
     expect(events).toEqual(pushed === undefined ? [] : [`push ${pushed}`]);
     expect(state.userController.text).toBe('');
     expect(state.passwordController.text).toBe('');
+  });
+
+  // Android recreates the activity, and the app is drawn again with a new login screen, which signs in
+  // itself: the screen that went before the store answered must not open a second portal page.
+  it('opens nothing for a screen that has gone before the store answered', async () => {
+    const { state, events, storeReady } = makeSignIn({ email: 'u', password: 'p' });
+    const undo = state.initState();
+    undo();
+    await storeReady();
+    expect(events).toEqual([]);
   });
 
   it('logs the store error and pushes nothing when the load fails', async () => {
@@ -259,7 +304,7 @@ describe('over the credential store, whatever its stores do', () => {
       setState: (change) => change(),
       keyboard: createKeyboardHub(() => {}).createNotifier(),
       credentialStore: () => loader.instance(),
-      pushWebPage: (url) => fake.calls.push(`push ${url.slice(ADDRESS.length)}`),
+      pushPortalPage: (url) => fake.calls.push(`push ${url.slice(ADDRESS.length)}`),
       loginHost: 'portal.test',
     });
     state.initState();

@@ -16,7 +16,7 @@ function makeState() {
     },
     keyboard: hub.createNotifier(),
     credentialStore: () => new Promise(() => {}),
-    pushWebPage: () => {},
+    pushPortalPage: () => {},
     loginHost: 'portal.test',
   });
   const login = jest.spyOn(state, 'Login').mockResolvedValue();

@@ -13,6 +13,8 @@ export type SavedCredentials = {
   getText(key: CredentialKey): string | undefined;
   /** Records the text at once; the returned completion ends with the protected write. */
   setText(key: CredentialKey, text: string): Promise<true>;
+  /** Forgets both values on this device; the completion ends once the stores have let them go. */
+  forget(): Promise<void>;
 };
 
 /** What the login screen's state needs from the screen that hosts it. */
@@ -23,7 +25,7 @@ export type LoginPageHost = {
   /** The process's credential store, once loaded; ends with the load's error when it fails. */
   credentialStore(): Promise<SavedCredentials>;
   /** Pushes a new portal page for `url` over the login screen; throws when there is no stack to push on. */
-  pushWebPage(url: string): void;
+  pushPortalPage(url: string): void;
   /** The portal's host name, from the build. */
   loginHost: string;
 };
@@ -47,10 +49,14 @@ export class _LoginPageState {
   readonly userController = new TextHolder();
   readonly passwordController = new TextHolder();
   keyboardVisible = false;
+  /** Whether a sign-in is saved on this device, as far as this run knows: found at start, or saved since. */
+  signInSaved = false;
   /** Settles when the start hook's automatic sign-in has opened the portal, found nothing to open or failed. */
   autoSignInSettled: Promise<void> = new Promise(ignore);
 
   private readonly host: LoginPageHost;
+  /** The screen has gone (its start hook undone): a screen drawn in its place does its own sign-in. */
+  private gone = false;
 
   constructor(host: LoginPageHost) {
     this.host = host;
@@ -62,7 +68,10 @@ export class _LoginPageState {
     const reading = this.read();
     runUnawaited(reading);
     this.autoSignInSettled = reading.then(ignore, ignore);
-    return removeListener;
+    return () => {
+      this.gone = true;
+      removeListener();
+    };
   }
 
   /** The geometry step, run at the start of every layout. */
@@ -99,6 +108,21 @@ export class _LoginPageState {
     });
   };
 
+  /**
+   * Forgets the saved sign-in on this device, and empties the two holders (the screen empties the fields
+   * that show them): on a shared computer the next person finds nothing of it.
+   */
+  readonly onForgetTap = (): void => {
+    this.host.setState(() => {
+      this.signInSaved = false;
+      for (const holder of [this.userController, this.passwordController]) {
+        holder.text = '';
+        holder.selection = { start: 0, end: 0 };
+      }
+      runUnawaited(this.host.credentialStore().then((store) => store.forget()));
+    });
+  };
+
   /** Records the keyboard's visibility; the next layout applies it. */
   readonly onKeyboardReport = (visible: boolean): void => {
     this.keyboardVisible = visible;
@@ -115,9 +139,12 @@ export class _LoginPageState {
     runUnawaited(store.setText('email', user));
     const password = trim(this.passwordController.text);
     runUnawaited(store.setText('password', password));
+    this.host.setState(() => {
+      this.signInSaved = true;
+    });
     const address = buildLoginAddress(user, password, this.host.loginHost);
     debugLog(logFormOf(address));
-    this.host.pushWebPage(address);
+    this.host.pushPortalPage(address);
   }
 
   /** Automatic sign-in: opens the portal page for the saved credentials when both are there. */
@@ -126,8 +153,11 @@ export class _LoginPageState {
     const user = store.getText('email');
     const password = store.getText('password');
     // Used as saved, an empty text included; nothing is logged and no field is filled.
-    if (user === undefined || password === undefined) return;
-    this.host.pushWebPage(buildLoginAddress(user, password, this.host.loginHost));
+    if (user === undefined || password === undefined || this.gone) return;
+    this.host.setState(() => {
+      this.signInSaved = true;
+    });
+    this.host.pushPortalPage(buildLoginAddress(user, password, this.host.loginHost));
   }
 }
 

@@ -19,9 +19,11 @@ function Counter() {
 }
 
 function renderStack(stack = new PageStack()) {
-  render(<NativePageStack stack={stack} first={<Counter />} page={(url) => <Text>{url}</Text>} />);
-  return stack;
+  return Object.assign(stack, { drawing: drawStack(stack) });
 }
+
+const drawStack = (stack: PageStack) =>
+  render(<NativePageStack stack={stack} first={<Counter />} page={(url) => <Text>{url}</Text>} />);
 
 /** The library's screen that holds `text`, found from the text up. */
 function screenOf(text: string) {
@@ -72,6 +74,19 @@ describe('NativePageStack', () => {
     expect(await barStyle()).toBe('dark-content');
     act(() => stack.popTo(0));
     expect(await barStyle()).toBe('light-content');
+  });
+
+  it('drawn again, starts from the first page alone, and a page asked for in between comes with the drawing', () => {
+    const stack = renderStack();
+    act(() => stack.push('portal address'));
+    stack.drawing.unmount();
+    expect(stack.depth).toBe(0);
+    stack.push('asked while away');
+    expect(stack.depth).toBe(0);
+    drawStack(stack);
+    expect(stack.snapshot().map((page) => page.url)).toEqual(['asked while away']);
+    expect(screen.queryByText('portal address', { includeHiddenElements: true })).toBeNull();
+    expect(covered('asked while away')).toBe(false);
   });
 
   it('takes off a page the platform dismissed itself, and no other for one popped from here', () => {

@@ -5,6 +5,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 import type { ScreenStackHeaderConfigProps } from 'react-native-screens';
 
+import { PORTAL_GREY } from '../theme';
 import type { PageStack } from './PageStack';
 
 type NativePageStackProps = {
@@ -23,9 +24,7 @@ type NativePageStackProps = {
  */
 export function NativePageStack({ stack, first, page }: NativePageStackProps) {
   const pages = useSyncExternalStore(stack.subscribe, stack.snapshot);
-  useLayoutEffect(() => {
-    stack.ready();
-  }, [stack]);
+  useLayoutEffect(() => stack.ready(), [stack]);
   // On the login screen alone, back is the system's: the app goes to the background.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -69,9 +68,6 @@ export function NativePageStack({ stack, first, page }: NativePageStackProps) {
 // starts from.
 const HEADER: ScreenStackHeaderConfigProps = { hidden: true, direction: 'ltr' };
 
-// The background that React Navigation's default theme gave every page before.
-const PAGE_BACKGROUND = 'rgb(242, 242, 242)';
-
 // A plain push with the platform's own transition. Android's back is handled above, not natively.
 const ITEM = {
   activityState: 2,
@@ -82,11 +78,11 @@ const ITEM = {
   nativeBackButtonDismissalEnabled: false,
   scrollEdgeEffects: { top: 'automatic', bottom: 'automatic', left: 'automatic', right: 'automatic' },
   style: StyleSheet.absoluteFill,
-  contentStyle: { backgroundColor: PAGE_BACKGROUND },
+  contentStyle: { backgroundColor: PORTAL_GREY },
   headerConfig: HEADER,
 } as const;
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  background: { backgroundColor: PAGE_BACKGROUND },
+  background: { backgroundColor: PORTAL_GREY },
 });

@@ -4,7 +4,7 @@ import { PageStack } from './PageStack';
 
 type Frames = ReadonlyMap<string, string>;
 /** The top document's entry: its state stands for every step of the tab made while it was current. */
-type TopEntry = { state: unknown; site: string };
+type TopEntry = { state: unknown; site: string; key: string };
 type JointEntry = { top: TopEntry; frames: Frames };
 
 /**
@@ -18,9 +18,12 @@ type JointEntry = { top: TopEntry; frames: Frames };
 class FakeTab implements HistoryWindow {
   // The tab arrived at the app from another site.
   entries: JointEntry[] = [
-    { top: { state: null, site: 'elsewhere' }, frames: new Map() },
-    { top: { state: null, site: 'app' }, frames: new Map() },
+    { top: { state: null, site: 'elsewhere', key: 'top-0' }, frames: new Map() },
+    { top: { state: null, site: 'app', key: 'top-1' }, frames: new Map() },
   ];
+  private tops = 2;
+  /** The Navigation API of a browser that has it, once `withNavigation` is called. */
+  navigation?: HistoryWindow['navigation'];
   index = 1;
   /** The frames in the document now, by page key, with their addresses. */
   live = new Map<string, string>();
@@ -37,7 +40,10 @@ class FakeTab implements HistoryWindow {
       return tab.entries[tab.index]?.top.state ?? null;
     },
     pushState: (data: unknown) =>
-      this.add({ top: { state: structuredClone(data), site: 'app' }, frames: new Map(this.live) }),
+      this.add({
+        top: { state: structuredClone(data), site: 'app', key: `top-${this.tops++}` },
+        frames: new Map(this.live),
+      }),
     replaceState: (data: unknown) => {
       this.entries[this.index]!.top.state = structuredClone(data);
     },
@@ -46,6 +52,23 @@ class FakeTab implements HistoryWindow {
     },
   };
   readonly document = { addEventListener: () => {}, removeEventListener: () => {} };
+
+  /** Gives the tab the Navigation API: a step to a top entry by its key, to the nearest place that shows it. */
+  withNavigation(): void {
+    this.navigation = {
+      get currentEntry() {
+        return { key: tab.entries[tab.index]!.top.key };
+      },
+      traverseTo: (key: string) => {
+        this.steps = this.steps.then(() => {
+          const places = this.entries.flatMap((entry, place) => (entry.top.key === key ? [place] : []));
+          const nearest = places.sort((a, b) => Math.abs(a - this.index) - Math.abs(b - this.index))[0];
+          if (nearest !== undefined) this.traverse(nearest);
+        });
+        return { committed: this.steps, finished: this.steps };
+      },
+    };
+  }
 
   /** The site of the document the tab shows. */
   get site(): string {
@@ -281,6 +304,24 @@ describe('the browser history of the page stack', () => {
       expect([app.urls(), tab.site, tab.index]).toEqual([[], 'app', appStart]);
     }
     expect(tab.loads).toEqual(['login-a', 'news', 'login-b', 'records']);
+  });
+
+  it('steps below the page by the login screen’s own entry after two entries back at once (Navigation API)', async () => {
+    tab.withNavigation();
+    const app = openApp();
+    app.stack.push('login-a');
+    tab.follow(app.keyOf(1), 'news');
+    app.history.onFrameActivity();
+    tab.follow(app.keyOf(1), 'records');
+    app.history.onFrameActivity();
+
+    // The back button's menu, two entries down: onto the app's entry below the frame's last one.
+    await tab.press(-2);
+    expect(tab.site).toBe('app');
+    expect(tab.index).toBe(1);
+    expect(app.urls()).toEqual([]);
+    expect(depthOfTab()).toBe(0);
+    expect(tab.loads).toEqual(['login-a', 'news', 'records', 'news']);
   });
 
   it('without a look after a frame navigation, back moves the frame, as the browser does', async () => {

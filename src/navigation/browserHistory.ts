@@ -32,6 +32,15 @@ export type HistoryWindow = {
   };
   addEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
   removeEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
+  /**
+   * The Navigation API, where the browser has it: it steps to an entry of the app's own by its key,
+   * wherever among the frame's entries that share its state the tab stands (a place the app can only guess
+   * after a step of several entries at once, from the back button's menu or `history.go(-2)`).
+   */
+  navigation?: {
+    readonly currentEntry: { readonly key: string } | null;
+    traverseTo(key: string): { finished: Promise<unknown>; committed: Promise<unknown> };
+  };
   /** A frame's load reaches the document only on the way down to the frame: hence capture. */
   document: {
     addEventListener(type: 'load', listener: () => void, capture: true): void;
@@ -61,6 +70,8 @@ export class BrowserHistory {
   private readonly starts: number[] = [];
   /** For each place of the tab seen in this run, where the entry whose state it shows was pushed. */
   private readonly pushedAt: number[] = [];
+  /** The Navigation API's key of each of the app's own entries, by place. */
+  private readonly keys: (string | undefined)[] = [];
   /** Where to step once the stack has been drawn without the popped page's frame. */
   private stepTo: number | undefined;
   private following = false;
@@ -80,6 +91,8 @@ export class BrowserHistory {
     history.replaceState({ stackDepth: 0, entry: this.here }, '');
     this.pushedAt.length = 0;
     this.pushedAt[this.here] = this.here;
+    this.keys.length = 0;
+    this.keys[this.here] = this.window.navigation?.currentEntry?.key;
     this.known = history.length;
     this.window.addEventListener('popstate', this.onPopState);
     this.window.document.addEventListener('load', this.onFrameActivity, true);
@@ -95,13 +108,11 @@ export class BrowserHistory {
 
   /** Call each time the stack has been drawn anew. */
   readonly onStackChange = (): void => {
-    const { history } = this.window;
     const depth = this.stack.depth;
     if (this.stepTo !== undefined) {
       const target = this.stepTo;
       this.stepTo = undefined;
-      history.go(target - this.here);
-      this.here = target;
+      this.step(target);
     }
     // Each page pushed gets its own entry, even when several were pushed in one go.
     while (this.starts.length < depth) {
@@ -112,8 +123,7 @@ export class BrowserHistory {
       // Popped by the app, not by the browser: step back to the entry below the page.
       const target = (this.starts[depth] ?? 1) - 1;
       this.starts.length = depth;
-      history.go(target - this.here);
-      this.here = target;
+      this.step(target);
     }
     this.lookWhileOnPortal();
   };
@@ -144,6 +154,20 @@ export class BrowserHistory {
     }
   }
 
+  /** Steps the tab to `target`: to the app's entry there by its key where it can, else by the distance. */
+  private step(target: number): void {
+    const key = this.keys[target];
+    const { navigation } = this.window;
+    if (navigation && key !== undefined) {
+      const stepping = navigation.traverseTo(key);
+      stepping.committed.catch(ignore);
+      stepping.finished.catch(ignore);
+    } else {
+      this.window.history.go(target - this.here);
+    }
+    this.here = target;
+  }
+
   private pushEntry(stackDepth: number): void {
     const { history } = this.window;
     const entry = this.here + 1;
@@ -153,6 +177,8 @@ export class BrowserHistory {
     // A push drops every place after the one the tab stood on.
     this.pushedAt.length = this.here;
     this.pushedAt[this.here] = entry;
+    this.keys.length = this.here;
+    this.keys[this.here] = this.window.navigation?.currentEntry?.key;
   }
 
   /**
@@ -191,3 +217,5 @@ export class BrowserHistory {
     if (landed.stackDepth > 0 && landed.stackDepth <= this.stack.depth) this.pushEntry(landed.stackDepth);
   };
 }
+
+function ignore(): void {}

@@ -3,4 +3,4 @@
  * The phones' stack and the browser's both draw the pages it pushes, so the login screen does not know
  * which one runs.
  */
-export type PushWebPage = (url: string) => void;
+export type PushPortalPage = (url: string) => void;

@@ -1,4 +1,4 @@
-import { createCredentialStoreLoader } from './CredentialStore';
+import { createCredentialStoreLoader, REMOVAL_WAIT_MS } from './CredentialStore';
 import type { CredentialKey } from './credentialPorts';
 import { FakeCredentialPorts } from './FakeCredentialPorts';
 import type { FakeFailures } from './FakeCredentialPorts';
@@ -62,26 +62,11 @@ describe('loading', () => {
 
   it.each<{ name: string; saved: Texts; plain: Texts; texts: Texts; after: string[]; later?: string[] }>([
     {
-      name: 'the protected user name wins over a different plain one',
-      saved: { email: 'kept' },
-      plain: { email: 'older', password: 'secret' },
-      texts: { email: 'kept', password: 'secret' },
-      after: ['plain.load', 'protected.write password', 'plain.remove password'],
-    },
-    {
       name: 'an empty plain password is a present value',
       saved: { email: 'user' },
-      plain: { password: '' },
+      plain: { email: 'user', password: '' },
       texts: { email: 'user', password: '' },
       after: ['plain.load', 'protected.write password', 'plain.remove password'],
-    },
-    {
-      name: 'a user name taken over alone: the older clear-text password goes after the hand-over',
-      saved: { password: 'secret' },
-      plain: { email: 'user', password: 'other' },
-      texts: { email: 'user', password: 'secret' },
-      after: ['plain.load', 'protected.write email'],
-      later: ['plain.remove password'],
     },
     {
       name: 'a key that neither store holds stays absent',
@@ -107,6 +92,64 @@ describe('loading', () => {
     expect(Object.fromEntries(fake.protectedEntries)).toEqual(texts);
     // Nothing read back: the plain store keeps at most the user name.
     expect(fake.plainEntries.has('password')).toBe(false);
+  });
+});
+
+describe("an earlier installation's values are taken over only as the pair they were", () => {
+  it.each<{
+    name: string;
+    saved: Texts;
+    failures?: FakeFailures;
+    plain: Texts;
+    texts: Texts;
+    after: string[];
+  }>([
+    {
+      name: 'a clear-text user name beside a password saved since is not taken over',
+      saved: { password: 'NewPass2' },
+      plain: { email: 'old.user' },
+      texts: { password: 'NewPass2' },
+      after: ['plain.load'],
+    },
+    {
+      name: 'nor when the protected user name can no longer be read back',
+      saved: { email: 'new.user', password: 'NewPass2' },
+      failures: { unreadable: 'email' },
+      plain: { email: 'old.user' },
+      texts: { password: 'NewPass2' },
+      after: ['plain.load'],
+    },
+    {
+      name: 'a clear-text password beside another protected user name is not taken over',
+      saved: { email: 'new.user' },
+      plain: { email: 'old.user', password: 'OldPass1' },
+      texts: { email: 'new.user' },
+      after: ['plain.load'],
+    },
+    {
+      name: 'a clear-text user name whose password is the protected one is taken over',
+      saved: { password: 'secret' },
+      plain: { email: 'user', password: 'secret' },
+      texts: { email: 'user', password: 'secret' },
+      after: ['plain.load', 'protected.write email'],
+    },
+    {
+      name: 'a clear-text password whose user name is the protected one is taken over',
+      saved: { email: 'user' },
+      plain: { email: 'user', password: 'secret' },
+      texts: { email: 'user', password: 'secret' },
+      after: ['plain.load', 'protected.write password', 'plain.remove password'],
+    },
+  ])('$name', async ({ saved, failures = {}, plain, texts, after }) => {
+    const fake = new FakeCredentialPorts({ protectedEntries: saved, plainEntries: plain });
+    fake.failures = failures;
+    expect(textsOf(await load(fake))).toEqual(texts);
+    expect(fake.calls).toEqual([...reads, ...after]);
+    await laterTasks();
+    // What the protected store holds is what the next start sends.
+    for (const key of ['email', 'password'] as const) {
+      if (texts[key] !== undefined) expect(fake.protectedEntries.get(key)).toBe(texts[key]);
+    }
   });
 });
 
@@ -184,7 +227,8 @@ describe('requests of the store', () => {
     fake.heldWrites[0]!.release();
     await saved;
     fake.holdWrites = false;
-    expect(textsOf(await next)).toEqual({ email: 'typed', password: 'older' });
+    // The earlier password was not the typed user name's: it is not taken over beside it.
+    expect(textsOf(await next)).toEqual({ email: 'typed' });
     expect(fake.protectedEntries.get('email')).toBe('typed');
   });
 });
@@ -247,12 +291,12 @@ describe('faults of the stores, and what a load makes of them', () => {
     {
       name: 'the saved password cannot be read back and a clear-text one waits: it is taken over',
       saved: earlier,
-      plain: { password: 'older' },
+      plain: { email: 'user', password: 'older' },
       failures: { unreadable: 'password' },
       texts: { email: 'user', password: 'older' },
       calls: [...reads, 'plain.load', 'protected.write password', 'plain.remove password'],
       logLines: ['The saved password could not be decrypted and counts as not saved'],
-      plainLeft: {},
+      plainLeft: { email: 'user' },
       loadsAgain: false,
     },
     {
@@ -361,6 +405,32 @@ describe('faults of the stores, and what a load makes of them', () => {
     expect(fourth.calls).toEqual([...reads, 'plain.load']);
   });
 
+  describe('a removal of the taken-over password that does not end in time', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, FakeFailures['removal'], string[]]>([
+      ['never ends: the store is handed out all the same', 'interrupted', []],
+      [
+        'fails later: handed out, and the failure logged when it comes',
+        'late',
+        ['Could not remove the earlier clear-text password: Error: removal of password failed late'],
+      ],
+    ])('%s', async (_, removal, laterLines) => {
+      jest.useFakeTimers();
+      const fake = new FakeCredentialPorts({ plainEntries: { email: 'user', password: 'secret' } });
+      fake.failures.removal = removal;
+      let store: { getText(key: CredentialKey): string | undefined } | undefined;
+      void load(fake).then((loaded) => (store = loaded));
+
+      await jest.advanceTimersByTimeAsync(REMOVAL_WAIT_MS);
+      expect(store && textsOf(store)).toEqual({ email: 'user', password: 'secret' });
+      expect(fake.calls.at(-1)).toBe('plain.remove password');
+      expect(fake.logLines).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(fake.logLines).toEqual(laterLines);
+    });
+  });
+
   it('look for the leftover only once the first request has gone on with the store', async () => {
     const fake = new FakeCredentialPorts({
       protectedEntries: { email: 'user', password: 'secret' },
@@ -378,6 +448,47 @@ describe('faults of the stores, and what a load makes of them', () => {
     expect(fake.calls).toEqual([
       ...reads,
       'the first request goes on',
+      'plain.load',
+      'plain.remove password',
+    ]);
+  });
+});
+
+describe('a clear-text password the load left where it was', () => {
+  it.each<{ name: string; saved?: Texts; plain: Texts; failures: FakeFailures }>([
+    {
+      name: 'after a refused take-over',
+      plain: { email: 'user', password: 'secret' },
+      failures: { write: 'password' },
+    },
+    {
+      name: 'beside another protected user name',
+      saved: { email: 'new.user' },
+      plain: { email: 'old.user', password: 'secret' },
+      failures: {},
+    },
+  ])('$name goes once a password is saved, and stays while none is', async ({ saved, plain, failures }) => {
+    const fake = new FakeCredentialPorts({ protectedEntries: saved, plainEntries: plain });
+    fake.failures = failures;
+    const store = await load(fake);
+    await laterTasks();
+    expect(fake.plainEntries.get('password')).toBe('secret');
+
+    fake.failures = { write: 'password' };
+    await expect(store.setText('password', 'typed')).rejects.toThrow();
+    await store.setText('email', 'new.user');
+    await settle();
+    expect(fake.plainEntries.get('password')).toBe('secret');
+
+    fake.failures = {};
+    await expect(store.setText('password', 'typed')).resolves.toBe(true);
+    await settle();
+    expect(Object.fromEntries(fake.plainEntries)).toEqual({ email: plain.email });
+    expect(fake.calls.filter((call) => call === 'plain.remove password')).toHaveLength(1);
+    // Once gone, later saves leave the plain store alone.
+    await store.setText('password', 'again');
+    await settle();
+    expect(fake.calls.filter((call) => call.startsWith('plain.'))).toEqual([
       'plain.load',
       'plain.remove password',
     ]);
@@ -431,5 +542,29 @@ describe('setText', () => {
     await expect(Promise.all([second, third])).resolves.toEqual([true, true]);
     expect(Object.fromEntries(fake.protectedEntries)).toEqual({ password: 'second', email: 'user' });
     expect(store.getText('password')).toBe('second');
+  });
+});
+
+describe('forget', () => {
+  it('drops both values at once, and from the stores after the writes before it, clear-text copies too', async () => {
+    // The user name's clear-text copy stays after a take-over; forgetting takes it too.
+    const fake = new FakeCredentialPorts({ plainEntries: { email: 'old user', password: 'old pass' } });
+    const store = await load(fake);
+    fake.holdWrites = true;
+    void store.setText('password', 'typed');
+    const forgotten = store.forget();
+    expect(textsOf(store)).toEqual({});
+    await settle();
+    expect(fake.calls.slice(-1)).toEqual(['protected.write password']);
+
+    fake.heldWrites[0]!.release();
+    await forgotten;
+    expect(fake.calls.slice(-3)).toEqual(['protected.forgetAll', 'plain.load', 'plain.remove email']);
+    expect(fake.protectedEntries.size).toBe(0);
+    expect(fake.plainEntries.size).toBe(0);
+
+    // The next run finds nothing to sign in with, nor anything to take over.
+    const next = await load(fake.nextRun());
+    expect(textsOf(next)).toEqual({});
   });
 });

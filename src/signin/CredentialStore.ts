@@ -2,6 +2,7 @@ import type {
   CredentialKey,
   CredentialStorePorts,
   PlainPreferences,
+  PlainPreferenceStore,
   ProtectedStore,
 } from './credentialPorts';
 import { credentialKeys } from './credentialPorts';
@@ -51,18 +52,23 @@ class WriteQueue {
 export class CredentialStore {
   private readonly entries: Map<CredentialKey, string>;
   private readonly protectedStore: ProtectedStore;
+  private readonly plainPreferences: PlainPreferenceStore;
   private readonly writes: WriteQueue;
+  private readonly onPasswordSaved: () => void;
 
   constructor(
     token: typeof loaderToken,
     entries: Map<CredentialKey, string>,
-    protectedStore: ProtectedStore,
+    ports: Pick<CredentialStorePorts, 'protectedStore' | 'plainPreferences'>,
     writes: WriteQueue,
+    onPasswordSaved: () => void,
   ) {
     if (token !== loaderToken) throw new Error('Use CredentialStore.instance()');
     this.entries = entries;
-    this.protectedStore = protectedStore;
+    this.protectedStore = ports.protectedStore;
+    this.plainPreferences = ports.plainPreferences;
     this.writes = writes;
+    this.onPasswordSaved = onPasswordSaved;
   }
 
   /** The process's one store, once its values are loaded. */
@@ -96,7 +102,28 @@ export class CredentialStore {
    */
   setText(key: CredentialKey, text: string): Promise<true> {
     this.entries.set(key, text);
-    return this.writes.add(() => this.protectedStore.write(key, text)).then(() => true);
+    return this.writes
+      .add(() => this.protectedStore.write(key, text))
+      .then(() => {
+        if (key === 'password') this.onPasswordSaved();
+        return true;
+      });
+  }
+
+  /**
+   * Forgets the saved sign-in on this device (a shared computer's browser): both values at once in memory,
+   * then in the protected store, after the writes before it, and any clear-text copy an earlier
+   * installation left, the user name's included, so that no later load takes one over again.
+   */
+  forget(): Promise<void> {
+    this.entries.clear();
+    return this.writes.add(async () => {
+      await this.protectedStore.forgetAll();
+      const plain = await this.plainPreferences.load();
+      for (const key of credentialKeys) {
+        if (plain.getText(key) !== undefined) await plain.remove(key);
+      }
+    });
   }
 }
 
@@ -111,6 +138,7 @@ function platformPorts(): CredentialStorePorts {
 }
 
 export function createCredentialStoreLoader(ports: CredentialStorePorts): CredentialStoreLoader {
+  const { log = errorLog } = ports;
   const writes = new WriteQueue();
   let loaded: CredentialStore | undefined;
   let loading: Promise<CredentialStore> | undefined;
@@ -125,8 +153,13 @@ export function createCredentialStoreLoader(ports: CredentialStorePorts): Creden
     const pendingWrites = writes.settled();
     const found = pendingWrites ? pendingWrites.then(() => loadEntries(ports)) : loadEntries(ports);
     loading = found.then(
-      ({ entries, lasts, leftover }) => {
-        const store = new CredentialStore(loaderToken, entries, ports.protectedStore, writes);
+      ({ entries, lasts, leftover, plain }) => {
+        // Once the protected store has a password, a clear-text one left beside it (a refused take-over,
+        // one that was not the protected user name's) has no use: it goes then, not at the next start.
+        const onPasswordSaved = () => {
+          if (plain) void removeClearTextPassword(async () => plain, log);
+        };
+        const store = new CredentialStore(loaderToken, entries, ports, writes, onPasswordSaved);
         loading = undefined;
         // One that does not last serves the requests waiting now; the next request loads again.
         if (lasts) loaded = store;
@@ -171,6 +204,8 @@ type LoadOutcome = {
   lasts: boolean;
   /** The removal of a clear-text password that an earlier load may have left behind, to run later. */
   leftover?: () => Promise<void>;
+  /** The plain store as this load found it, when it loaded it. */
+  plain?: PlainPreferences;
 };
 
 async function loadEntries(ports: CredentialStorePorts): Promise<LoadOutcome> {
@@ -193,7 +228,6 @@ async function loadEntries(ports: CredentialStorePorts): Promise<LoadOutcome> {
   // With the password protected, a clear-text copy is left only where an earlier take-over's removal failed
   // or was cut short (the app ended between the write and the removal). It is looked for after the sign-in
   // and only removed: the protected value stands, whatever the copy says.
-  const passwordProtected = entries.has('password');
   if (missing.length === 0) {
     return {
       entries,
@@ -209,11 +243,17 @@ async function loadEntries(ports: CredentialStorePorts): Promise<LoadOutcome> {
     log(`The earlier clear-text values could not be read; the next request tries again: ${String(error)}`);
     return { entries, lasts: false };
   }
-  // Take over what an earlier installation left in clear text.
+  // Take over what an earlier installation left in clear text, as the pair it was: a value goes beside a
+  // protected one only when the clear text holds that same other value. The clear-text user name stays
+  // for good, so beside a password saved since (another user's, after the protected user name was lost)
+  // it would send that password under the earlier name.
+  const paired = new Map(entries);
   let tookPassword = false;
   for (const key of missing) {
     const text = plain.getText(key);
     if (text === undefined) continue;
+    const other = key === 'email' ? 'password' : 'email';
+    if (paired.has(other) && plain.getText(other) !== paired.get(other)) continue;
     // Used even when the protected store refuses it: it is still saved where it was, in clear text, and
     // the next run takes it over again.
     entries.set(key, text);
@@ -226,11 +266,26 @@ async function loadEntries(ports: CredentialStorePorts): Promise<LoadOutcome> {
   }
 
   // Only the password is a secret: its clear-text copy goes once the protected store has it, the user
-  // name's stays where it is.
+  // name's stays where it is. The store waits for the removal only so long: one that never ends (a hung
+  // native call, a blocked file) must not hold the sign-in, and still logs its failure when it comes.
   const plainOf = async () => plain;
-  if (tookPassword) await removeClearTextPassword(plainOf, log);
-  const leftover = passwordProtected ? () => removeClearTextPassword(plainOf, log) : undefined;
-  return { entries, lasts: true, leftover };
+  if (tookPassword) await within(REMOVAL_WAIT_MS, removeClearTextPassword(plainOf, log));
+  const leftover = paired.has('password') ? () => removeClearTextPassword(plainOf, log) : undefined;
+  return { entries, lasts: true, leftover, plain };
+}
+
+/** How long a load waits for the removal of a clear-text password it has just taken over. */
+export const REMOVAL_WAIT_MS = 500;
+
+/** Settles with `work`, or after `ms` when it has not settled by then. */
+function within(ms: number, work: Promise<void>): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** Removes the plain password entry if there is one. Never fails: a failure goes to the debug log. */

@@ -15,9 +15,10 @@ export type FakeFailures = {
   plainLoad?: boolean;
   /**
    * 'error': the removal rejects; 'reported': it resolves false, as a store that logged the failure;
-   * 'interrupted': it never ends and removes nothing, as when the app ends in the middle.
+   * 'interrupted': it never ends and removes nothing, as when the app ends in the middle or a native call
+   * hangs; 'late': it rejects, but only a second after it was asked.
    */
-  removal?: 'error' | 'reported' | 'interrupted';
+  removal?: 'error' | 'reported' | 'interrupted' | 'late';
 };
 
 type HeldWrite = { key: CredentialKey; text: string; release(): void; fail(error: Error): void };
@@ -74,6 +75,10 @@ export class FakeCredentialPorts {
             });
           });
         },
+        forgetAll: async () => {
+          this.calls.push('protected.forgetAll');
+          this.protectedEntries.clear();
+        },
       },
       plainPreferences: {
         load: async () => {
@@ -86,6 +91,11 @@ export class FakeCredentialPorts {
               if (this.failures.removal === 'error') throw new Error(`removal of ${key} failed`);
               if (this.failures.removal === 'reported') return false;
               if (this.failures.removal === 'interrupted') return new Promise<boolean>(() => {});
+              if (this.failures.removal === 'late') {
+                return new Promise<boolean>((_, reject) =>
+                  setTimeout(() => reject(new Error(`removal of ${key} failed late`)), 1000),
+                );
+              }
               this.plainEntries.delete(key);
               return true;
             },

@@ -11,6 +11,8 @@ export type ProtectedStore = {
   /** The text saved under the key, or undefined when there is none. */
   read(key: CredentialKey): Promise<string | undefined>;
   write(key: CredentialKey, text: string): Promise<void>;
+  /** Removes every saved value, and whatever the store keeps to guard them. */
+  forgetAll(): Promise<void>;
 };
 
 /** The clear-text preference store that earlier installations kept the two values in. */

@@ -2,7 +2,13 @@ import { transformSync } from '@babel/core';
 import bundledNativeModules from 'expo/bundledNativeModules.json';
 
 import appConfig, { buildNumberOf } from '../../app.config';
-import { DEFAULT_LOGIN_HOST, inlineLoginHost, loginHostFor, parseLoginHost } from '../../loginHostSetting';
+import {
+  DEFAULT_LOGIN_HOST,
+  inlineLoginHost,
+  loginHostFor,
+  parseLoginHost,
+  portalSiteOf,
+} from '../../loginHostSetting';
 import easJson from '../../eas.json';
 import packageJson from '../../package.json';
 import withLoginHostBundleInput from '../../plugins/withLoginHostBundleInput';
@@ -114,13 +120,30 @@ describe('a production build', () => {
   });
 });
 
+describe('the portal’s site', () => {
+  // The pages of the portal's site show as they are; any other site's page is named over it. A site too
+  // wide would let a stranger's page pass for the portal's.
+  it.each([
+    ['a host under a plain top-level domain', 'portal.velmo.net', 'velmo.net'],
+    ['a host under a country’s second-level domain', 'portal.velmo.com.sa', 'velmo.com.sa'],
+    ['a registered name itself', 'velmo.com.sa', 'velmo.com.sa'],
+    ['a host under a shared host’s private suffix', 'velmo.github.io', 'velmo.github.io'],
+    ['the default, under a reserved name', DEFAULT_LOGIN_HOST, DEFAULT_LOGIN_HOST],
+    ['a host under a reserved test name', 'portal.a.test', 'a.test'],
+    ['a single label', 'intranet', 'intranet'],
+  ])('of %s (%s) is %s', (_name, host, site) => {
+    expect(portalSiteOf(host)).toBe(site);
+  });
+});
+
 describe('the Babel step that writes the host into the bundle', () => {
   it('gave this run the host of its own environment, whatever an earlier run cached', () => {
     expect(loginHost).toBe(loginHostFor(process.env));
   });
 
   const source =
-    'declare const LOGIN_HOST_FROM_BUILD: string;\nexport const loginHost = LOGIN_HOST_FROM_BUILD;\n';
+    'declare const LOGIN_HOST_FROM_BUILD: string;\nexport const loginHost = LOGIN_HOST_FROM_BUILD;\n' +
+    'declare const PORTAL_SITE_FROM_BUILD: string;\nexport const portalSite = PORTAL_SITE_FROM_BUILD;\n';
 
   function transform(options: object): string {
     const result = transformSync(source, {
@@ -132,10 +155,11 @@ describe('the Babel step that writes the host into the bundle', () => {
     return result?.code ?? '';
   }
 
-  it('puts the host in place of the marker, and nowhere else', () => {
-    const code = transform({ loginHost: 'a-one.example' });
-    expect(code).toContain('export const loginHost = "a-one.example";');
-    expect(code).not.toContain('LOGIN_HOST_FROM_BUILD');
+  it('puts the host and its site in place of the markers, and nowhere else', () => {
+    const code = transform({ loginHost: 'portal.a-one.com.sa' });
+    expect(code).toContain('export const loginHost = "portal.a-one.com.sa";');
+    expect(code).toContain('export const portalSite = "a-one.com.sa";');
+    expect(code).not.toContain('_FROM_BUILD');
   });
 
   it.each([[{}], [{ loginHost: 'https://a-one.example' }]])(

@@ -1,17 +1,20 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { BackHandler, Linking, Platform } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import { passwordForms } from '../../e2e/audit';
+import { pushPortalPage } from '../navigation/pushPortalPage';
 import { buildLoginAddress } from '../signin/loginAddress';
 import { describeOn } from '../testing/describeOn';
-import { PORTAL_UNREACHABLE } from './PortalUnreachable';
+import { OUTSIDE_PORTAL } from './HostBar';
+import { PORTAL_UNREACHABLE, TRY_AGAIN } from './PortalUnreachable';
 import { WebViewContainer } from './WebViewContainer';
 
 // The page with the library's real component, as this run's platform resolves it (WebView.ios or
 // WebView.android); only its native module is faked.
 // The answers the library's JavaScript gives the native web view, by lock.
 const mockDecisions = new Map<number, boolean>();
+jest.mock('../navigation/pushPortalPage', () => ({ pushPortalPage: jest.fn() }));
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: {
@@ -80,8 +83,9 @@ type Node = {
 
 const base = { url: ADDRESS, title: '', loading: false, canGoBack: false, canGoForward: false, target: 1 };
 
-const show = () => {
-  const screen = render(<WebViewContainer url={ADDRESS} />);
+/** The page for the login address; by default its first page has loaded, as most tests need. */
+const show = ({ painted = true } = {}) => {
+  const screen = render(<WebViewContainer url={ADDRESS} portalSite="portal.test" />);
   const root = screen.UNSAFE_root as unknown as Node;
   const nativeView = () => root.findByType('RNCWebView' as never);
   const hosts = () => root.findAll((node) => typeof node.type === 'string');
@@ -110,7 +114,8 @@ const show = () => {
     // The web view is the last thing in its box, with nothing laid over it, and in the screen reader's reach.
     const webView = nativeView();
     expect(webView.parent?.children.at(-1)).toBe(webView);
-    expect(hosts().filter((node) => node.type === 'View' && node.children.length === 0)).toEqual([]);
+    const empty = hosts().filter((node) => node.type === 'View' && node.children.length === 0);
+    expect(empty.map((node) => node.props.testID ?? node.type)).toEqual([]);
     expect(webView.props).toMatchObject({
       importantForAccessibility: 'auto',
       accessibilityElementsHidden: false,
@@ -129,8 +134,21 @@ const show = () => {
     hosts()
       .filter((node) => node.type === 'Text')
       .map((node) => node.children.filter((child) => typeof child === 'string').join(''));
-  return { screen, nativeView, fire, expectOnlyTheWebView, everyText, unread, drawnTexts };
+  const page = { screen, root, nativeView, fire, expectOnlyTheWebView, everyText, unread, drawnTexts };
+  if (painted) loadPage(page, ADDRESS);
+  return page;
 };
+
+/** A top page that loads, as the platform's library reports it: its start, then its finish. */
+const loadPage = (page: { fire: (name: string, payload: object) => void }, url: string) => {
+  page.fire('onLoadingStart', { ...base, url, loading: true });
+  page.fire('onLoadingFinish', { ...base, url });
+};
+
+/** A failed load of the page while the device is offline, as the platform's library reports it. */
+const OFFLINE = ios
+  ? { domain: 'NSURLErrorDomain', code: -1009, description: 'The Internet connection appears to be offline.' }
+  : { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
 
 /** The events of a main-frame load that fails, in the order the platform's library sends them. */
 const failLoad = (page: ReturnType<typeof show>, failure: object) => {
@@ -188,13 +206,13 @@ describe(`the portal page on ${Platform.OS}, with the library’s real web view`
       '%s: the app’s page names the host and the error, never the address, and logs nothing',
       (_name, failure, reason) => {
         const addBackListener = jest.spyOn(BackHandler, 'addEventListener');
-        const page = show();
+        const page = show({ painted: false });
         const webView = page.nativeView();
         failLoad(page, failure);
 
         const notice = page.screen.getByTestId('portal-unreachable', { includeHiddenElements: true });
         expect(page.unread(notice as unknown as Node)).toBe(false);
-        expect(page.drawnTexts()).toEqual([PORTAL_UNREACHABLE, 'portal.test', reason]);
+        expect(page.drawnTexts()).toEqual([PORTAL_UNREACHABLE, 'portal.test', reason, TRY_AGAIN]);
         expect(withPassword(page.everyText())).toEqual([]);
         for (const text of page.everyText()) {
           expect(text).not.toContain(ADDRESS);
@@ -210,7 +228,7 @@ describe(`the portal page on ${Platform.OS}, with the library’s real web view`
     );
 
     it('gives the web view back when its next page has loaded', () => {
-      const page = show();
+      const page = show({ painted: false });
       failLoad(page, failures[0]![1]);
       expect(page.screen.queryByTestId('portal-unreachable', { includeHiddenElements: true })).toBeTruthy();
       const next = { ...base, url: 'https://portal.test/user/ar/home.php' };
@@ -225,7 +243,7 @@ describe(`the portal page on ${Platform.OS}, with the library’s real web view`
         ? [['a media file iOS’s player takes in the web view', { domain: 'WebKitErrorDomain', code: 204 }]]
         : [['a navigation only abandoned', { code: -3, description: 'net::ERR_ABORTED' }]],
     )('%s leaves the web view as it is, and logs nothing', (_name, failure) => {
-      const page = show();
+      const page = show({ painted: false });
       failLoad(page, { description: '', ...failure });
       page.expectOnlyTheWebView();
       expect(lines).toEqual([]);
@@ -241,13 +259,8 @@ describe(`the portal page on ${Platform.OS}, with the library’s real web view`
       { ...base, statusCode: 500, description: 'Internal Server Error' },
     ],
     ...(ios
-      ? ([['the end of the web content’s process', 'onContentProcessDidTerminate', base]] as [
-          string,
-          string,
-          object,
-        ][])
+      ? []
       : ([
-          ['the end of the render process', 'onRenderProcessGone', { ...base, didCrash: true }],
           [
             'a frame’s or a resource’s certificate error',
             'onLoadingSubResourceError',
@@ -260,6 +273,147 @@ describe(`the portal page on ${Platform.OS}, with the library’s real web view`
     page.fire(handler, payload);
     expect(lines).toEqual([]);
     page.expectOnlyTheWebView();
+  });
+
+  describe('the end of the web content’s process', () => {
+    // iOS: WebKit ended the content process (often while the app was in the background). Android: the
+    // renderer crashed or the system killed it; the library tells the system it is handled.
+    const ends: [string, string, object, string][] = ios
+      ? [['WebKit’s content process', 'onContentProcessDidTerminate', base, 'WEB_CONTENT_PROCESS_TERMINATED']]
+      : [
+          [
+            'a crash of the renderer',
+            'onRenderProcessGone',
+            { ...base, didCrash: true },
+            'RENDER_PROCESS_CRASHED',
+          ],
+          [
+            'the renderer killed',
+            'onRenderProcessGone',
+            { ...base, didCrash: false },
+            'RENDER_PROCESS_KILLED',
+          ],
+        ];
+
+    it.each(ends)(
+      '%s: the web view goes, the app’s page names the host and offers to try again, and nothing loads until the user taps',
+      (_name, handler, payload, reason) => {
+        const page = show();
+        const before = page.nativeView();
+        page.fire(handler, payload);
+
+        // The dead web view leaves the screen; no other comes by itself, so the address is not sent.
+        expect(page.root.findAll((node) => node.type === 'RNCWebView')).toEqual([]);
+        expect(page.drawnTexts()).toEqual([PORTAL_UNREACHABLE, 'portal.test', reason, TRY_AGAIN]);
+        expect(withPassword(page.everyText())).toEqual([]);
+        expect(page.everyText().filter((text) => text.includes(USER))).toEqual([]);
+        expect(lines).toEqual([]);
+
+        act(() => fireEvent.press(page.screen.getByTestId('portal-retry')));
+        const again = page.nativeView();
+        expect(again).not.toBe(before);
+        expect(again.props.source).toEqual({ uri: ADDRESS });
+        expect(page.screen.queryByTestId('portal-unreachable', { includeHiddenElements: true })).toBeNull();
+        // The new web view loads as the first did, and the page is as it was.
+        loadPage(page, ADDRESS);
+        page.expectOnlyTheWebView();
+        expect(lines).toEqual([]);
+      },
+    );
+
+    it('a failed load offers to try again too, in a new web view', () => {
+      const page = show({ painted: false });
+      const before = page.nativeView();
+      failLoad(page, OFFLINE);
+      const retry = page.screen.getByTestId('portal-retry', { includeHiddenElements: true });
+      expect(page.unread(retry as unknown as Node)).toBe(false);
+      act(() => fireEvent.press(retry));
+      expect(page.nativeView()).not.toBe(before);
+      expect(page.nativeView().props.source).toEqual({ uri: ADDRESS });
+      expect(page.screen.queryByTestId('portal-unreachable', { includeHiddenElements: true })).toBeNull();
+    });
+  });
+
+  describe('the first load’s progress', () => {
+    const bar = (page: ReturnType<typeof show>) =>
+      page.screen.queryByTestId('load-progress', { includeHiddenElements: true });
+
+    it('shows at once as a bar with no name and no text, follows the load, and goes when the page is in', () => {
+      const page = show({ painted: false });
+      expect(bar(page)?.props).toMatchObject({ role: 'progressbar', accessibilityValue: { now: 0 } });
+      page.fire('onLoadingStart', { ...base, loading: true });
+      page.fire('onLoadingProgress', { ...base, progress: 0.4 });
+      expect(bar(page)?.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 40 });
+      expect(page.drawnTexts()).toEqual([]);
+      expect(bar(page)?.props.accessibilityLabel).toBeUndefined();
+      expect(withPassword(page.everyText())).toEqual([]);
+      page.fire('onLoadingFinish', base);
+      expect(bar(page)).toBeNull();
+      // A later load inside the portal keeps the page it shows: no bar over it.
+      page.fire('onLoadingStart', { ...base, url: 'https://portal.test/user/ar/home.php', loading: true });
+      page.fire('onLoadingProgress', { ...base, progress: 0.2 });
+      expect(bar(page)).toBeNull();
+      page.expectOnlyTheWebView();
+      expect(lines).toEqual([]);
+    });
+
+    it.each([
+      [
+        'its progress at the full',
+        (page: ReturnType<typeof show>) => page.fire('onLoadingProgress', { ...base, progress: 1 }),
+      ],
+      ['a failed load', (page: ReturnType<typeof show>) => failLoad(page, OFFLINE)],
+    ])('goes at %s', (_name, end) => {
+      const page = show({ painted: false });
+      end(page);
+      expect(bar(page)).toBeNull();
+    });
+  });
+
+  describe('a top page outside the portal', () => {
+    const bar = (page: ReturnType<typeof show>) =>
+      page.screen.queryByTestId('host-bar', { includeHiddenElements: true });
+
+    it.each([
+      ['another site', 'https://elsewhere.test/path?password=x', 'elsewhere.test'],
+      [
+        'a look-alike with the portal’s name in front',
+        'https://portal.test.elsewhere.test/login',
+        'portal.test.elsewhere.test',
+      ],
+      ['the portal over plain HTTP', 'http://portal.test/user/ar/login.php', 'http://portal.test'],
+    ])(
+      '%s is named in a bar above it, by its host alone, until a portal page is back',
+      (_name, url, site) => {
+        const page = show();
+        loadPage(page, url);
+        expect(bar(page)).toBeTruthy();
+        expect(page.drawnTexts()).toEqual([site]);
+        expect(bar(page)?.props.accessibilityLabel).toBe(`${OUTSIDE_PORTAL}: ${site}`);
+        expect(withPassword(page.everyText())).toEqual([]);
+        // Named as soon as it starts, and still while a way back to the portal has not landed.
+        const next = show();
+        next.fire('onLoadingStart', { ...base, url, loading: true });
+        expect(bar(next)).toBeTruthy();
+        loadPage(next, url);
+        next.fire('onLoadingStart', { ...base, url: ADDRESS, loading: true });
+        expect(bar(next)).toBeTruthy();
+        next.fire('onLoadingFinish', { ...base, url: 'https://portal.test/user/ar/home.php' });
+        expect(bar(next)).toBeNull();
+        next.expectOnlyTheWebView();
+      },
+    );
+
+    it.each([
+      ['the login address', ADDRESS],
+      ['another page of the portal', 'https://portal.test/user/ar/home.php'],
+      ['a host under the portal’s', 'https://files.portal.test/report.pdf'],
+    ])('%s shows as it is', (_name, url) => {
+      const page = show();
+      loadPage(page, url);
+      expect(bar(page)).toBeNull();
+      page.expectOnlyTheWebView();
+    });
   });
 
   describe('navigations', () => {
@@ -284,15 +438,19 @@ describe(`the portal page on ${Platform.OS}, with the library’s real web view`
         }),
       );
     };
-    /** A navigation of the top frame, as iOS reports it: the address is the main document's. */
-    const topFrame = (url: string, navigationType = 'click') =>
-      ios ? { url, navigationType, isTopFrame: true, mainDocumentURL: url } : { url };
+    /**
+     * A navigation of the top frame, as iOS reports it: the address is the main document's; by default
+     * one that the user's tap started (the activation patches/ adds).
+     */
+    const topFrame = (url: string, navigationType = 'click', userActivated = true) =>
+      ios ? { url, navigationType, isTopFrame: true, mainDocumentURL: url, userActivated } : { url };
     /** A navigation inside a frame of the portal's page, as iOS reports it. */
-    const inFrame = (url: string, navigationType: string) => ({
+    const inFrame = (url: string, navigationType: string, userActivated = true) => ({
       url,
       navigationType,
       isTopFrame: false,
       mainDocumentURL: ADDRESS,
+      userActivated,
     });
 
     const expectAsked = async (page: ReturnType<typeof show>, request: object, goesAhead: boolean) => {
@@ -348,11 +506,53 @@ describe(`the portal page on ${Platform.OS}, with the library’s real web view`
         ['a frame’s own app link', inFrame(`velmo-other-app://open?from=${shared}`, 'other')],
         ['a frame’s form to a mail', inFrame('mailto:help@portal.test', 'formsubmit')],
         ['a step back to an app link', topFrame('whatsapp://send?text=hi', 'backforward')],
+        [
+          'a script’s `location` to the store',
+          topFrame('itms-apps://apps.apple.com/app/id1', 'other', false),
+        ],
+        ['a script’s `a.click()` on a text message', topFrame('sms:+966500000000&body=win', 'click', false)],
+        ['a frame’s script’s click on a phone link', inFrame('tel:+966500000000', 'click', false)],
       ])('%s starts nothing and is not logged', async (_name, request) => {
         const openURL = jest.spyOn(Linking, 'openURL');
         await expectAsked(show(), request, false);
         expect(openURL).not.toHaveBeenCalled();
       });
+    });
+
+    describe('a new window', () => {
+      const openWindow = (page: ReturnType<typeof show>, targetUrl: string) =>
+        page.fire('onOpenWindow', { ...base, targetUrl });
+
+      it('is asked of the native view', () => {
+        const props = show().nativeView().props;
+        expect(props.hasOnOpenWindowEvent).toBe(true);
+        expect(props.onOpenWindow).toEqual(expect.any(Function));
+      });
+
+      it.each(['https://portal.test/receipt?id=7', 'http://elsewhere.test/'])(
+        '%s becomes a new portal page over this one',
+        (url) => {
+          const page = show();
+          const webView = page.nativeView();
+          openWindow(page, url);
+          expect(jest.mocked(pushPortalPage).mock.calls).toEqual([[url]]);
+          expect(page.nativeView()).toBe(webView);
+          page.expectOnlyTheWebView();
+          expect(lines).toEqual([]);
+        },
+      );
+
+      it.each(['about:blank', 'data:text/html,<form>', 'blob:https://portal.test/1', 'tel:+966500000000'])(
+        '%s opens no page and starts nothing',
+        (url) => {
+          const openURL = jest.spyOn(Linking, 'openURL');
+          const page = show();
+          openWindow(page, url);
+          expect(pushPortalPage).not.toHaveBeenCalled();
+          expect(openURL).not.toHaveBeenCalled();
+          page.expectOnlyTheWebView();
+        },
+      );
     });
 
     // Android's native client opens these itself (patches/) and offers none to JavaScript; one that came

@@ -33,8 +33,8 @@ beforeEach(() => {
 });
 
 describe('WebViewContainer on phones', () => {
-  it('creates its web view with the address and the fixed settings, and no callback but three that replace the library’s own', () => {
-    const screen = render(<WebViewContainer url={ADDRESS} />);
+  it('creates its web view with the address and the fixed settings, and callbacks only for what the page draws', () => {
+    const screen = render(<WebViewContainer url={ADDRESS} portalSite="portal.test" />);
     // The body ends above the on-screen keyboard.
     expect(screen.UNSAFE_root.findByType(KeyboardAvoidingView).props.behavior).toBe('padding');
     const props = rendered.at(-1) ?? {};
@@ -52,10 +52,22 @@ describe('WebViewContainer on phones', () => {
       mixedContentMode: 'never',
       thirdPartyCookiesEnabled: false,
     });
-    // Only what replaces the library's own error page and navigation filter (the library test holds what
-    // they do). No channel, no script, no load observer, no user agent, no window opening by script.
+    // What replaces the library's own error page and navigation filter, and what the page draws from: the
+    // load's progress, the top page's address, the end of the content process, new windows (the library
+    // test holds what each does). No channel, no script, no user agent, no window opening by script.
     const callbacks = Object.keys(props).filter((key) => typeof props[key] === 'function');
-    expect(callbacks.sort()).toEqual(['onError', 'onShouldStartLoadWithRequest', 'renderError']);
+    expect(callbacks.sort()).toEqual([
+      'onContentProcessDidTerminate',
+      'onError',
+      'onLoad',
+      'onLoadEnd',
+      'onLoadProgress',
+      'onLoadStart',
+      'onOpenWindow',
+      'onRenderProcessGone',
+      'onShouldStartLoadWithRequest',
+      'renderError',
+    ]);
     expect(props.originWhitelist).toEqual(['*']);
     for (const absent of [
       'injectedJavaScript',
@@ -70,9 +82,9 @@ describe('WebViewContainer on phones', () => {
   });
 
   it('keeps one web view, with its first address, through later layouts', () => {
-    const screen = render(<WebViewContainer url={ADDRESS} />);
-    screen.rerender(<WebViewContainer url="https://elsewhere.test/" />);
-    screen.rerender(<WebViewContainer url="https://elsewhere.test/" />);
+    const screen = render(<WebViewContainer url={ADDRESS} portalSite="portal.test" />);
+    screen.rerender(<WebViewContainer url="https://elsewhere.test/" portalSite="portal.test" />);
+    screen.rerender(<WebViewContainer url="https://elsewhere.test/" portalSite="portal.test" />);
     expect(mockWebViews.created).toBe(1);
     expect(rendered.map((props) => (props.source as { uri: string }).uri)).toEqual([
       ADDRESS,
@@ -82,8 +94,8 @@ describe('WebViewContainer on phones', () => {
   });
 
   it('gives each page its own web view', () => {
-    render(<WebViewContainer url={ADDRESS} />);
-    render(<WebViewContainer url={ADDRESS} />);
+    render(<WebViewContainer url={ADDRESS} portalSite="portal.test" />);
+    render(<WebViewContainer url={ADDRESS} portalSite="portal.test" />);
     expect(mockWebViews.created).toBe(2);
   });
 });
@@ -94,19 +106,20 @@ describe('WebViewContainer on phones', () => {
 // host element under Jest.
 describe(`the settings that reach the native web view on ${Platform.OS}`, () => {
   const nativeProps = () => {
-    render(<WebViewContainer url={ADDRESS} />);
+    render(<WebViewContainer url={ADDRESS} portalSite="portal.test" />);
     const { WebView: LibraryWebView } = jest.requireActual('react-native-webview');
     const screen = render(<LibraryWebView {...rendered.at(-1)} />);
     return screen.UNSAFE_root.findByType('RNCWebView' as never).props as Record<string, unknown>;
   };
 
-  it('no bridge, no injected script, no new-window handler, debugging off', () => {
+  it('no bridge, no injected script, new windows to the app, debugging off', () => {
     const props = nativeProps();
     expect(props).toMatchObject({
       source: { uri: ADDRESS },
       // No message channel: the native side adds its script interface only when messaging is on.
       messagingEnabled: false,
-      hasOnOpenWindowEvent: false,
+      // A new window's web page becomes a new portal page (patches/ sends only those).
+      hasOnOpenWindowEvent: true,
       // Off in every build; on Android the library turns it on in debug builds unless told otherwise.
       webviewDebuggingEnabled: false,
       javaScriptEnabled: true,

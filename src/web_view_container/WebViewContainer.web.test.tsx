@@ -9,7 +9,7 @@ describe('WebViewContainer in the browser', () => {
   const frameOf = (element: ReactElement) => render(element).UNSAFE_root.findByType('iframe' as never);
 
   it('is a frame that fills the page, moves the app only on a user action and plays nothing by itself', () => {
-    const frame = frameOf(<WebViewContainer url={ADDRESS} />);
+    const frame = frameOf(<WebViewContainer url={ADDRESS} portalSite="portal.test" />);
     expect(frame.props).toMatchObject({
       src: ADDRESS,
       allow: "autoplay 'none'",
@@ -26,8 +26,8 @@ describe('WebViewContainer in the browser', () => {
   });
 
   it('keeps its first address through later layouts', () => {
-    const screen = render(<WebViewContainer url={ADDRESS} />);
-    screen.rerender(<WebViewContainer url="https://elsewhere.test/" />);
+    const screen = render(<WebViewContainer url={ADDRESS} portalSite="portal.test" />);
+    screen.rerender(<WebViewContainer url="https://elsewhere.test/" portalSite="portal.test" />);
     expect(screen.UNSAFE_root.findByType('iframe' as never).props.src).toBe(ADDRESS);
   });
 });

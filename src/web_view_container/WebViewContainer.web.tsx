@@ -19,7 +19,7 @@ const SANDBOX = [
 // Media starts only after the user acts on it.
 const PERMISSIONS = "autoplay 'none'";
 // What a screen reader calls the frame.
-const TITLE = 'Velmo Net portal';
+const FRAME_TITLE = 'Velmo Net portal';
 
 /** The portal page in the browser: a frame filling the page, created with its address and left alone. */
 export function WebViewContainer(props: WebViewContainerProps) {
@@ -35,7 +35,7 @@ export function WebViewContainer(props: WebViewContainerProps) {
           ref={frame}
           key={state.webViewIdentity}
           data-testid="web-view"
-          title={TITLE}
+          title={FRAME_TITLE}
           src={state.url}
           sandbox={SANDBOX}
           allow={PERMISSIONS}

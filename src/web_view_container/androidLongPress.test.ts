@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 
-import { compileAndroidWebView, runOnJvm } from '../testing/androidWebView';
-import { jsonLines } from '../testing/nativeProgram';
+import { compileAndroidWebView, runOnJvm } from '../testing/compileAndroidWebView';
+import { jsonLines } from '../testing/runNative';
 
 // react-native-webview has no setting for it, so patches/ makes its Android web view take every long press:
 // the portal page selects no text, opens no menu, and the phone does not buzz. The library's web view, as

@@ -1,9 +1,9 @@
 import { rmSync } from 'node:fs';
 
-import { compileAndroidWebView, runOnJvm } from '../testing/androidWebView';
-import { jsonLines } from '../testing/nativeProgram';
+import { compileAndroidWebView, runOnJvm } from '../testing/compileAndroidWebView';
+import { jsonLines } from '../testing/runNative';
 import { WEB_VIEW_ADDRESSES } from '../testing/webViewAddresses';
-import { WEB_VIEW_SCHEMES } from './webViewNavigation';
+import { FRAME_ONLY_SCHEMES, WEB_VIEW_SCHEMES } from './webViewNavigation';
 
 // The library's Android web view client and web view, as patches/ leaves them, compiled with the JDK and run
 // on the JVM against the stubs of native-tests/android/ (which copy what Android does where it matters here:
@@ -25,6 +25,10 @@ type Started = {
 };
 type Result = {
   returned?: boolean;
+  created?: boolean;
+  sent?: boolean;
+  bareWindow?: boolean;
+  windowLoaded?: string[];
   cancelled?: number;
   proceeded?: number;
   threw: string | null;
@@ -42,6 +46,7 @@ const DEVICE: [string, string, boolean, boolean][] = [
   ['com.android.email', 'mailto', true, false],
   ['com.android.messaging', 'sms', true, false],
   ['com.android.maps', 'geo', true, false],
+  ['com.android.vending', 'market', true, false],
   ['com.android.browser', 'https', true, false],
   ['com.some.app', 'someapp', true, false],
   ['com.secret.app', 'secretapp', false, false],
@@ -61,25 +66,38 @@ const FRAME_REDIRECT: Frame = { mainFrame: false, gesture: false, redirect: true
 
 // Every call goes to one run of the JVM; each case reads its own line of the answer.
 const lines: string[] = [];
+let calls = 0;
 let results: Result[] = [];
 const base64 = (text: string | null) => (text === null ? '-' : Buffer.from(text).toString('base64'));
 const flag = (value: boolean) => (value ? '1' : '0');
 
-function navigation(url: string | null, frame: Frame | 'string overload', activity = true): () => Result {
-  const { mainFrame, gesture, redirect } = frame === 'string overload' ? FRAME_SCRIPT : frame;
-  const overload = frame === 'string overload' ? 'string' : 'request';
-  const index =
-    lines.push(
-      ['nav', overload, base64(url), flag(mainFrame), flag(gesture), flag(redirect), flag(activity)].join(
-        '\t',
-      ),
-    ) - 1;
+// A call to a new web view and client, or ("then") to those of the call before it.
+type Order = { then?: boolean };
+function call(name: string, fields: string[], { then = false }: Order): () => Result {
+  lines.push([then ? `+${name}` : name, ...fields].join('\t'));
+  const index = calls++;
   return () => results[index]!;
 }
 
-function sslError(topUrl: string | null, failingUrl: string): () => Result {
-  const index = lines.push(['ssl', base64(topUrl), base64(failingUrl), '3'].join('\t')) - 1;
-  return () => results[index]!;
+// The uptime clock reads `millis` for the calls that follow.
+const clock = (millis: number) => lines.push(`clock\t${millis}`);
+
+function navigation(
+  url: string | null,
+  frame: Frame | 'string overload',
+  { activity = true, ...order }: Order & { activity?: boolean } = {},
+): () => Result {
+  const { mainFrame, gesture, redirect } = frame === 'string overload' ? FRAME_SCRIPT : frame;
+  const overload = frame === 'string overload' ? 'string' : 'request';
+  return call(
+    'nav',
+    [overload, base64(url), flag(mainFrame), flag(gesture), flag(redirect), flag(activity)],
+    order,
+  );
+}
+
+function sslError(topUrl: string | null, failingUrl: string, order: Order = {}): () => Result {
+  return call('ssl', [base64(topUrl), base64(failingUrl), '3'], order);
 }
 
 let classes = '';
@@ -89,7 +107,7 @@ beforeAll(() => {
     ['app', pkg, scheme, flag(browsable), flag(guarded)].join('\t'),
   );
   results = jsonLines<Result>(runOnJvm(classes, 'WebViewClientRun', [...device, ...lines].join('\n') + '\n'));
-  expect(results).toHaveLength(lines.length);
+  expect(results).toHaveLength(calls);
 }, 120_000);
 
 afterAll(() => {
@@ -141,11 +159,25 @@ describe('what the web view shows loads in it, decided natively for any frame', 
 
 const TEL = 'tel:+966500000000';
 
-describe("another app's address starts it only for the page or the user's own action", () => {
+describe('the page itself never shows what a script made', () => {
+  it.each(
+    WEB_VIEW_SCHEMES.map((scheme) => ({
+      url: WEB_VIEW_ADDRESSES[scheme],
+      loads: !(FRAME_ONLY_SCHEMES as readonly string[]).includes(scheme),
+      result: navigation(WEB_VIEW_ADDRESSES[scheme], PAGE_TAP),
+    })),
+  )('$url tapped in the page loads there: $loads', ({ loads, result }) => {
+    expectQuiet(result());
+    expect(result().returned).toBe(!loads);
+    expect(result().started).toEqual([]);
+    expect(result().loaded).toEqual([]);
+  });
+});
+
+describe("another app's address starts it only for the user's own action", () => {
   it.each([
     { name: 'a tapped tel: link of the page', result: navigation(TEL, PAGE_TAP) },
     { name: 'a tapped tel: link in a frame', result: navigation(TEL, FRAME_TAP) },
-    { name: "the page's own script", result: navigation(TEL, PAGE_SCRIPT) },
     { name: 'a redirect of a tapped link', result: navigation(TEL, TAPPED_REDIRECT) },
   ])('$name starts the dialer as a browsable link', ({ result }) => {
     expectQuiet(result());
@@ -154,6 +186,19 @@ describe("another app's address starts it only for the page or the user's own ac
   });
 
   it.each([
+    { name: "the page's own script", result: navigation(TEL, PAGE_SCRIPT) },
+    {
+      name: "the page's script to the store",
+      result: navigation('market://details?id=com.some.app', PAGE_SCRIPT),
+    },
+    {
+      name: "the page's script to a text message",
+      result: navigation('sms:+966500000000?body=win', PAGE_SCRIPT),
+    },
+    {
+      name: "the page's script to an app by its package",
+      result: navigation('intent://x#Intent;scheme=someapp;package=com.some.app;end', PAGE_SCRIPT),
+    },
     { name: "a frame's script", result: navigation(TEL, FRAME_SCRIPT) },
     { name: 'a redirect the user did not start', result: navigation(TEL, PAGE_REDIRECT) },
     { name: "a frame's redirect", result: navigation(TEL, FRAME_REDIRECT) },
@@ -162,6 +207,7 @@ describe("another app's address starts it only for the page or the user's own ac
     expectQuiet(result());
     expect(result().returned).toBe(true);
     expect(result().started).toEqual([]);
+    expect(result().loaded).toEqual([]);
   });
 
   it.each(
@@ -173,10 +219,45 @@ describe("another app's address starts it only for the page or the user's own ac
     expect(result().started).toEqual([view(url)]);
   });
 
-  const inBackground = navigation(TEL, PAGE_TAP, false);
+  const inBackground = navigation(TEL, PAGE_TAP, { activity: false });
   it('with no activity in front, starts in a new task', () => {
     expectQuiet(inBackground());
     expect(inBackground().started).toEqual([view(TEL, { fromActivity: false, flags: NEW_TASK })]);
+  });
+});
+
+// A tap that navigates the page, then what the page does `after` milliseconds (a redirect page's script).
+function afterATap(tapped: Frame, after: number, url: string, frame: Frame): () => Result {
+  clock(1_000_000);
+  navigation('https://portal.test/call', tapped);
+  clock(1_000_000 + after);
+  return navigation(url, frame, { then: true });
+}
+
+describe("a tap's activation carries to the page's navigations for 5 s", () => {
+  it.each([
+    { name: "the next page's script, 2 s on", result: afterATap(PAGE_TAP, 2_000, TEL, PAGE_SCRIPT) },
+    { name: "the next page's script, 5 s on", result: afterATap(PAGE_TAP, 5_000, TEL, PAGE_SCRIPT) },
+    { name: 'its redirect, 1 s on', result: afterATap(PAGE_TAP, 1_000, TEL, PAGE_REDIRECT) },
+  ])('$name starts the app', ({ result }) => {
+    expectQuiet(result());
+    expect(result().started).toEqual([view(TEL)]);
+  });
+
+  it.each([
+    { name: "the next page's script, 5.001 s on", result: afterATap(PAGE_TAP, 5_001, TEL, PAGE_SCRIPT) },
+    { name: "a frame's script, 1 s on", result: afterATap(PAGE_TAP, 1_000, TEL, FRAME_SCRIPT) },
+    {
+      name: "the page's script after a tap in a frame",
+      result: afterATap(FRAME_TAP, 1_000, TEL, PAGE_SCRIPT),
+    },
+    {
+      name: "the page's script after a navigation the user did not start",
+      result: afterATap(PAGE_SCRIPT, 1_000, TEL, PAGE_SCRIPT),
+    },
+  ])('$name starts nothing', ({ result }) => {
+    expectQuiet(result());
+    expect(result().started).toEqual([]);
   });
 });
 
@@ -250,7 +331,7 @@ describe('an intent: address starts only what a browsable link could reach', () 
       {
         name: 'a web address, in the browser',
         url: 'intent://example.com/path#Intent;scheme=https;end',
-        frame: PAGE_SCRIPT,
+        frame: PAGE_TAP,
         started: view('https://example.com/path'),
       },
       {
@@ -288,6 +369,10 @@ describe('an intent: address starts only what a browsable link could reach', () 
   it.each([
     { name: "a frame's script", result: navigation('intent://x#Intent;scheme=someapp;end', FRAME_SCRIPT) },
     {
+      name: "the page's own script, with a fallback",
+      result: navigation(`intent://x#Intent;scheme=nosuchapp;${FALLBACK};end`, PAGE_SCRIPT),
+    },
+    {
       name: 'a redirect the user did not start',
       result: navigation(`intent://x#Intent;scheme=nosuchapp;${FALLBACK};end`, PAGE_REDIRECT),
     },
@@ -310,10 +395,15 @@ describe('an intent: fallback loads only for the page, only http(s), when no app
         loaded: GET_APP,
       },
       {
-        name: "https, for the page's own script",
+        name: "https, for a tapped link's redirect",
+        url: to('https%3A%2F%2Fportal.test%2Fget-app'),
+        frame: TAPPED_REDIRECT,
+        loaded: GET_APP,
+      },
+      {
+        name: "not for the page's own script",
         url: to('https%3A%2F%2Fportal.test%2Fget-app'),
         frame: PAGE_SCRIPT,
-        loaded: GET_APP,
       },
       { name: 'http', url: to('http%3A%2F%2Fportal.test%2Fa'), loaded: ['http://portal.test/a'] },
       {
@@ -349,6 +439,102 @@ describe('an intent: fallback loads only for the page, only http(s), when no app
   });
 });
 
+// A new window: the library's onCreateWindow, then the window's first address, as the web view it made
+// offers it to the client it was given.
+function newWindow(
+  url: string | null,
+  { gesture = true, openWindow = true, overload = 'request', openerClient = true } = {},
+): () => Result {
+  return call('win', [overload, base64(url), flag(gesture), flag(openWindow), '1', flag(openerClient)], {});
+}
+
+describe('a new window goes through the same rules as a navigation of the page', () => {
+  // The window's web view is never shown; with no client, Android would hand its address to the system.
+  const window = newWindow('https://portal.test/receipt?id=7');
+  it("is made with a client of the opener's rules and handed back", () => {
+    expect(window()).toMatchObject({ threw: null, created: true, sent: true, bareWindow: false });
+  });
+
+  // A web view being torn down has let its client go.
+  const orphan = newWindow('tel:+966500000000', { openerClient: false });
+  it('from an opener with no client, opens nothing at all', () => {
+    expectQuiet(orphan());
+    expect(orphan()).toMatchObject({ created: true, sent: true, bareWindow: false, returned: true });
+    expect(orphan().started).toEqual([]);
+  });
+
+  const PAGE = 'https://portal.test/receipt?id=7';
+  it.each([
+    { name: 'a portal page', url: PAGE, result: newWindow(PAGE) },
+    { name: 'plain HTTP', url: 'http://portal.test/a', result: newWindow('http://portal.test/a') },
+    { name: 'another site', url: 'https://elsewhere.test/', result: newWindow('https://elsewhere.test/') },
+    {
+      name: 'a page a script opened without a tap',
+      url: PAGE,
+      result: newWindow(PAGE, { gesture: false }),
+    },
+    { name: 'a page from the string overload', url: PAGE, result: newWindow(PAGE, { overload: 'string' }) },
+  ])('$name becomes a new page of the app', ({ url, result }) => {
+    expect(result().threw).toBeNull();
+    expect(result().returned).toBe(true);
+    expect(result().events).toEqual([{ name: 'topOpenWindow', data: { targetUrl: url } }]);
+    expect(result().loaded).toEqual([]);
+    expect(result().windowLoaded).toEqual([]);
+    expect(result().started).toEqual([]);
+    expect([result().logs, result().printed]).toEqual([[], '']);
+  });
+
+  const inOpener = newWindow(PAGE, { openWindow: false });
+  it('a web page loads in the opener when the app takes no new pages', () => {
+    expectQuiet(inOpener());
+    expect(inOpener().loaded).toEqual([PAGE]);
+    expect(inOpener().windowLoaded).toEqual([]);
+  });
+
+  it.each(
+    [
+      { name: 'a tapped tel:', url: TEL, started: [view(TEL)] },
+      {
+        name: 'a tapped intent: with a package',
+        url: 'intent://scan/#Intent;scheme=someapp;package=com.some.app;launchFlags=0x10000043;end',
+        started: [view('someapp://scan/', { package: 'com.some.app' })],
+      },
+      { name: 'tel: from a script without a tap', url: TEL, gesture: false, started: [] },
+      {
+        name: 'an intent: from a script without a tap',
+        url: 'intent://x#Intent;scheme=someapp;package=com.some.app;end',
+        gesture: false,
+        started: [],
+      },
+      { name: 'a local file', url: 'file:///sdcard/Download/a.pdf', started: [] },
+      ...WEB_VIEW_SCHEMES.filter((scheme) => !scheme.startsWith('http')).map((scheme) => ({
+        name: `${scheme}:, tapped`,
+        url: WEB_VIEW_ADDRESSES[scheme],
+        started: [],
+      })),
+      { name: 'about:blank', url: 'about:blank', started: [] },
+      // WebResourceRequest always has one; the string overload may be called with none.
+      { name: 'no address', url: null, started: [], overload: 'string' },
+    ].map(({ gesture = true, overload = 'request', ...row }) => ({
+      ...row,
+      result: newWindow(row.url, { gesture, overload }),
+    })),
+  )('$name opens no page: what starts is what a link would start', ({ started, result }) => {
+    expectQuiet(result());
+    expect(result().returned).toBe(true);
+    expect(result().started).toEqual(started);
+    expect(result().loaded).toEqual([]);
+    expect(result().windowLoaded).toEqual([]);
+  });
+
+  const fallback = newWindow(`intent://x#Intent;scheme=nosuchapp;${FALLBACK};end`);
+  it("a tapped intent: that no app takes loads its fallback in the opener, as the page's own would", () => {
+    expectQuiet(fallback());
+    expect(fallback().started).toEqual([]);
+    expect(fallback().loaded).toEqual(['https://portal.test/get-app']);
+  });
+});
+
 const LOGIN = `https://portal.test/login.php?username=u&password=${encodeURIComponent('s3cret p@ss')}`;
 
 describe('a certificate error', () => {
@@ -365,6 +551,44 @@ describe('a certificate error', () => {
     ]);
     expect(result().logs).toEqual([]);
     expect(result().printed).toBe('');
+  });
+
+  // While the page goes to another address (a tapped link, a redirect of the login), getUrl() still answers
+  // the page shown, or the address the web view was opened with.
+  const BAD = 'https://bad-certificate.test/home';
+  it.each(
+    [
+      {
+        name: 'of a redirect of the first page',
+        result: () => {
+          navigation(BAD, PAGE_REDIRECT);
+          return sslError(LOGIN, BAD, { then: true });
+        },
+      },
+      {
+        name: 'of a link tapped in the page',
+        result: () => {
+          navigation(BAD, PAGE_TAP);
+          return sslError('https://portal.test/home', BAD, { then: true });
+        },
+      },
+    ].map(({ name, result }) => ({ name, result: result() })),
+  )("$name is the page's own failure", ({ result }) => {
+    expect(result().threw).toBeNull();
+    expect(result().cancelled).toBe(1);
+    expect(result().events.map(({ name, data }) => [name, data.url])).toEqual([
+      ['topLoadingFinish', BAD],
+      ['topLoadingError', BAD],
+    ]);
+    expect(result().logs).toEqual([]);
+  });
+
+  const frameThen = (() => {
+    navigation(BAD, FRAME_TAP);
+    return sslError('https://portal.test/home', BAD, { then: true });
+  })();
+  it("of a frame's navigation stays a resource's", () => {
+    expect(frameThen().events.map(({ name }) => name)).toEqual(['topLoadingSubResourceError']);
   });
 
   const resource = sslError('https://portal.test/home', 'https://cdn.test/a.js?password=s3cret');

@@ -2,9 +2,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { jsonLines, runNative } from '../testing/nativeProgram';
+import { jsonLines, runNative } from '../testing/runNative';
+import { sourcePiece } from '../testing/sourcePiece';
 import { WEB_VIEW_ADDRESSES } from '../testing/webViewAddresses';
-import { WEB_VIEW_SCHEMES } from './webViewNavigation';
+import { FRAME_ONLY_SCHEMES, WEB_VIEW_SCHEMES } from './webViewNavigation';
 
 // The library's iOS web view as patches/ leaves it: its navigation policy and its history message handler,
 // taken out of the installed RNCWebViewImpl.m by their signatures, compiled with clang on gcc's Objective-C
@@ -22,30 +23,11 @@ const INSTALL_HINT =
   'install clang and the blocks runtime (Debian: apt-get install clang libblocksruntime-dev); these tests ' +
   "run the library's iOS web view code.";
 
-// A method or function from its signature (any run of white space in the source where this has a space)
-// through the brace that closes its body, with a #line so that clang's messages point into the library.
+// A method or function of the library, with a #line so that clang's messages point into the library.
 function piece(source: string, signature: string): string {
-  const escaped = signature.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ /g, '\\s+');
-  const start = new RegExp(escaped).exec(source)?.index;
-  if (start === undefined) {
-    throw new Error(
-      `${LIBRARY_SOURCE} has no ${signature}: patches/ was not applied, or the library changed`,
-    );
-  }
-  let depth = 0;
-  for (let i = source.indexOf('{', start); i < source.length; i++) {
-    if (source.startsWith('//', i)) i = source.indexOf('\n', i);
-    else if (source.startsWith('/*', i)) i = source.indexOf('*/', i) + 1;
-    else if (source[i] === '"' || source[i] === "'") {
-      const quote = source[i];
-      for (i++; source[i] !== quote; i++) if (source[i] === '\\') i++;
-    } else if (source[i] === '{') depth++;
-    else if (source[i] === '}' && --depth === 0) {
-      const line = source.slice(0, start).split('\n').length;
-      return `#line ${line} ${JSON.stringify(LIBRARY_SOURCE)}\n${source.slice(start, i + 1)}`;
-    }
-  }
-  throw new Error(`${signature} has no end in ${LIBRARY_SOURCE}`);
+  const { start, text } = sourcePiece(source, signature, LIBRARY_SOURCE);
+  const line = source.slice(0, start).split('\n').length;
+  return `#line ${line} ${JSON.stringify(LIBRARY_SOURCE)}\n${text}`;
 }
 
 function constant(source: string, name: string): string {
@@ -56,10 +38,19 @@ function constant(source: string, name: string): string {
 
 const source = readFileSync(LIBRARY_SOURCE, 'utf8');
 const opensInWebView = piece(source, 'static BOOL RNCOpensInWebView(NSURL *url)');
+const opensOnlyInFrames = piece(source, 'static BOOL RNCOpensOnlyInFrames(NSURL *url)');
 const pieces = [
   constant(source, 'HistoryShimName'),
   constant(source, 'MessageHandlerName'),
   opensInWebView,
+  opensOnlyInFrames,
+  piece(source, '- (BOOL)userActivated'),
+  piece(source, '- (void)userDidTap:(UITapGestureRecognizer *)recognizer'),
+  piece(
+    source,
+    '- (BOOL)gestureRecognizer:(UIGestureRecognizer *)gestureRecognizer ' +
+      'shouldRecognizeSimultaneouslyWithGestureRecognizer:(UIGestureRecognizer *)otherGestureRecognizer',
+  ),
   piece(source, '- (NSMutableDictionary<NSString *, id> *)baseEvent'),
   piece(
     source,
@@ -79,15 +70,29 @@ const pieces = [
   .replace(/\b(\w+)\[(@\([^()[\]]*\))\]/g, '[$1 objectForKeyedSubscript:$2]');
 
 type Sent = { prop: string; event: Record<string, unknown> };
-type Result = { sent: Sent[]; decisions: ('allow' | 'cancel')[]; threw: string | null; opens?: boolean };
+type Result = {
+  sent: Sent[];
+  decisions: ('allow' | 'cancel')[];
+  threw: string | null;
+  opens?: boolean;
+  simultaneous?: boolean;
+};
 
-// Every call goes to one run; each case reads its own line of the answer.
+// Every call goes to one run; each case reads its own line of the answer. A call whose name starts with "+"
+// goes to the view of the call before it.
 const lines: string[] = [];
+let answers = 0;
 let results: Result[] = [];
 const call = (...fields: string[]) => {
-  const index = lines.push(fields.join('\t')) - 1;
+  lines.push(fields.join('\t'));
+  const index = answers++;
   return () => results[index]!;
 };
+// Calls that answer nothing: a tap on the page, the uptime clock in seconds, the assistive technologies.
+const tap = () => lines.push('tap');
+const clock = (seconds: number) => lines.push(`clock\t${seconds}`);
+const assistive = (voiceOver: boolean, switchControl: boolean) =>
+  lines.push(`a11y\t${voiceOver ? 1 : 0}\t${switchControl ? 1 : 0}`);
 
 const run = (command: string, args: string[], input?: string) =>
   runNative(command, args, {
@@ -123,7 +128,7 @@ beforeAll(() => {
     program,
   ]);
   results = jsonLines<Result>(run(program, [], lines.join('\n') + '\n'));
-  expect(results).toHaveLength(lines.length);
+  expect(results).toHaveLength(answers);
 }, 60_000);
 
 afterAll(() => {
@@ -137,22 +142,41 @@ const VIEW = { url: PAGE, title: 'Portal', loading: false, canGoBack: true, canG
 const NAVIGATION_TYPES = { click: 0, formsubmit: 1, backforward: 2, reload: 3, formresubmit: 4, other: -1 };
 type NavigationType = keyof typeof NAVIGATION_TYPES;
 
-// A navigation of the top frame (its address is the main document's) or of a frame in the portal page.
+// A navigation of the top frame (its address is the main document's), of a frame in the portal page, or of a
+// new window (in a view whose page takes onOpenWindow, or not); `then`: in the view of the call before.
 function navigation(
   url: string,
-  { top, type, answer }: { top: boolean; type: NavigationType; answer?: boolean },
+  {
+    top,
+    type,
+    answer,
+    window = '-',
+    then = false,
+  }: {
+    top: boolean;
+    type: NavigationType;
+    answer?: boolean;
+    window?: '-' | 'open' | 'same';
+    then?: boolean;
+  },
 ) {
   const answered = answer === undefined ? '-' : answer ? '1' : '0';
-  return call('nav', url, top ? url : PAGE, String(NAVIGATION_TYPES[type]), answered);
+  const name = then ? '+nav' : 'nav';
+  return call(name, url, top ? url : PAGE, String(NAVIGATION_TYPES[type]), answered, window);
 }
 
 const withScheme = (url: string, change: (scheme: string) => string) => url.replace(/^[^:]+/, change);
 const TEL = 'tel:+966500000000';
 
+const schemesOf = (piece: string) => {
+  const list = /@\[([^\]]*)\]\s+containsObject:/.exec(piece)?.[1] ?? '';
+  return [...list.matchAll(/@"([^"]*)"/g)].map((match) => match[1]);
+};
+
 describe('what the web view shows goes ahead natively, without asking JavaScript', () => {
   it('for the same schemes as the app', () => {
-    const list = /@\[([^\]]*)\]\s+containsObject:/.exec(opensInWebView)?.[1] ?? '';
-    expect([...list.matchAll(/@"([^"]*)"/g)].map((match) => match[1])).toEqual([...WEB_VIEW_SCHEMES]);
+    expect(schemesOf(opensInWebView)).toEqual([...WEB_VIEW_SCHEMES]);
+    expect(schemesOf(opensOnlyInFrames)).toEqual([...FRAME_ONLY_SCHEMES]);
   });
 
   it.each(
@@ -167,17 +191,28 @@ describe('what the web view shows goes ahead natively, without asking JavaScript
     expect(result()).toEqual({ sent: [], decisions: ['allow'], threw: null });
   });
 
+  const frameOnly = (url: string) =>
+    (FRAME_ONLY_SCHEMES as readonly string[]).some((s) => url.startsWith(`${s}:`));
   it.each(
-    Object.values(WEB_VIEW_ADDRESSES).map((url) => ({
-      url,
-      result: navigation(url, { top: true, type: 'click' }),
-    })),
+    Object.values(WEB_VIEW_ADDRESSES)
+      .filter((url) => !frameOnly(url))
+      .map((url) => ({ url, result: navigation(url, { top: true, type: 'click' }) })),
   )('$url in the top frame, telling the start of its load', ({ url, result }) => {
     expect(result()).toEqual({
       sent: [{ prop: 'onLoadingStart', event: { ...VIEW, url, navigationType: 'click' } }],
       decisions: ['allow'],
       threw: null,
     });
+  });
+
+  // A document a script made, with no host to tell it by: a frame may show it, the page never.
+  it.each(
+    Object.values(WEB_VIEW_ADDRESSES)
+      .filter(frameOnly)
+      .flatMap((url) => [url, withScheme(url, (scheme) => scheme.toUpperCase())])
+      .map((url) => ({ url, result: navigation(url, { top: true, type: 'click' }) })),
+  )('$url in the top frame is cancelled, with nothing told', ({ result }) => {
+    expect(result()).toEqual({ sent: [], decisions: ['cancel'], threw: null });
   });
 });
 
@@ -206,6 +241,7 @@ describe("another app's address waits for JavaScript's answer", () => {
             navigationType: 'click',
             isTopFrame: false,
             hasTargetFrame: true,
+            userActivated: false,
             lockIdentifier: expect.any(Number),
           },
         },
@@ -238,6 +274,112 @@ describe("another app's address waits for JavaScript's answer", () => {
     expect(result().threw).toBeNull();
     expect(result().sent.map(({ prop }) => prop)).toEqual(sent);
     expect(result().decisions).toEqual(decisions);
+  });
+});
+
+// What JavaScript is told of the user's part in a navigation to another app's address (startsAnotherApp).
+const activation = (result: () => Result) => result().sent[0]?.event.userActivated;
+
+describe("the user's tap on the page carries to what it starts for 5 s", () => {
+  // A tap at `at` s on the uptime clock, then a phone link of the top frame `after` s later, in that view.
+  const afterATap = (after: number) => {
+    clock(2_000);
+    tap();
+    clock(2_000 + after);
+    return navigation(TEL, { top: true, type: 'other', then: true });
+  };
+  it.each([
+    { when: 'at once', result: afterATap(0), activated: true },
+    { when: '5 s on', result: afterATap(5), activated: true },
+    { when: '5.001 s on', result: afterATap(5.001), activated: false },
+    {
+      when: 'with no tap before it',
+      result: navigation(TEL, { top: true, type: 'click' }),
+      activated: false,
+    },
+  ])('$when: userActivated $activated', ({ result, activated }) => {
+    expect(result().threw).toBeNull();
+    expect(result().decisions).toEqual([]);
+    expect(activation(result)).toBe(activated);
+  });
+
+  // VoiceOver's and Switch Control's activation reach the page with no touch the view can see.
+  const withAssistive = (voiceOver: boolean, switchControl: boolean) => {
+    assistive(voiceOver, switchControl);
+    const result = navigation(TEL, { top: true, type: 'click' });
+    assistive(false, false);
+    return result;
+  };
+  it.each([
+    { name: 'VoiceOver', result: withAssistive(true, false) },
+    { name: 'Switch Control', result: withAssistive(false, true) },
+  ])('with $name running, the activation is taken as given', ({ result }) => {
+    expect(activation(result)).toBe(true);
+  });
+
+  it.each([
+    { recognizer: 'own', other: 'tap', simultaneous: true, result: call('sim', 'own', 'tap') },
+    { recognizer: 'own', other: 'pan', simultaneous: true, result: call('sim', 'own', 'pan') },
+    { recognizer: 'tap', other: 'longpress', simultaneous: true, result: call('sim', 'tap', 'longpress') },
+    { recognizer: 'tap', other: 'pan', simultaneous: false, result: call('sim', 'tap', 'pan') },
+  ])(
+    'the view’s $recognizer recognizer with a $other one, at once: $simultaneous',
+    ({ simultaneous, result }) => {
+      expect(result().simultaneous).toBe(simultaneous);
+    },
+  );
+});
+
+describe("a new window goes through the page's own rules", () => {
+  const RECEIPT = 'https://portal.test/receipt?id=7';
+  const openWindow = navigation(RECEIPT, { top: true, type: 'click', window: 'open' });
+  it('a web page goes to JavaScript as onOpenWindow, and loads nowhere here', () => {
+    expect(openWindow()).toEqual({
+      sent: [{ prop: 'onOpenWindow', event: { ...VIEW, targetUrl: RECEIPT } }],
+      decisions: ['cancel'],
+      threw: null,
+    });
+  });
+
+  const sameView = navigation(RECEIPT, { top: true, type: 'click', window: 'same' });
+  it('without onOpenWindow, a web page goes ahead as a page of this view', () => {
+    expect(sameView()).toEqual({
+      sent: [{ prop: 'onLoadingStart', event: { ...VIEW, url: RECEIPT, navigationType: 'click' } }],
+      decisions: ['allow'],
+      threw: null,
+    });
+  });
+
+  it.each(
+    (['open', 'same'] as const).flatMap((window) =>
+      Object.values(WEB_VIEW_ADDRESSES)
+        .filter((url) => /^(blob|data):/.test(url))
+        .map((url) => ({ url, window, result: navigation(url, { top: true, type: 'click', window }) })),
+    ),
+  )('$url ($window) is cancelled, with nothing told', ({ result }) => {
+    expect(result()).toEqual({ sent: [], decisions: ['cancel'], threw: null });
+  });
+
+  it.each(
+    (['open', 'same'] as const).map((window) => ({
+      window,
+      result: navigation(TEL, { top: false, type: 'click', window }),
+    })),
+  )("another app's address ($window) waits for JavaScript as a navigation of the page", ({ result }) => {
+    expect(result().threw).toBeNull();
+    expect(result().decisions).toEqual([]);
+    expect(result().sent).toEqual([
+      {
+        prop: 'onShouldStartLoadWithRequest',
+        event: expect.objectContaining({
+          url: TEL,
+          navigationType: 'click',
+          isTopFrame: true,
+          hasTargetFrame: false,
+          userActivated: false,
+        }),
+      },
+    ]);
   });
 });
 

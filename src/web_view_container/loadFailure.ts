@@ -37,6 +37,15 @@ export function failureName({ domain, code, description }: LoadError): string {
 
 const PLAIN_NAME = /^[A-Za-z][A-Za-z0-9_.]*$/;
 
+/**
+ * The short name of the end of a web view's content process: Android tells whether the renderer crashed or
+ * the system killed it (`didCrash`); iOS tells only that WebKit's content process ended.
+ */
+export function processEndName(didCrash: boolean | undefined): string {
+  if (didCrash === undefined) return 'WEB_CONTENT_PROCESS_TERMINATED';
+  return didCrash ? 'RENDER_PROCESS_CRASHED' : 'RENDER_PROCESS_KILLED';
+}
+
 // Android's description is the name alone; anything more is not read, since it may name the address.
 function androidErrorName(description: string): string | undefined {
   return /^net::(ERR_[A-Z0-9_]+)$/.exec(description)?.[1];

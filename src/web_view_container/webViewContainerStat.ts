@@ -2,6 +2,12 @@ import type { WebViewContainerProps } from './types';
 
 let lastIdentity = 0;
 
+/** A new identity for a web view, equal to no other in the app. */
+export function newWebViewIdentity(): string {
+  lastIdentity += 1;
+  return `web-view-${lastIdentity}`;
+}
+
 /**
  * The long-lived state of one portal page. Its identity keys the page's one web view, so every later
  * layout keeps that web view instead of making a new one. The leading underscore and "Stat" (not "State")
@@ -13,7 +19,6 @@ export class _WebViewContainerStat {
 
   constructor(configuration: WebViewContainerProps) {
     this.url = configuration.url;
-    lastIdentity += 1;
-    this.webViewIdentity = `web-view-${lastIdentity}`;
+    this.webViewIdentity = newWebViewIdentity();
   }
 }

@@ -12,12 +12,14 @@ export type FieldInSight = { input: RefObject<TextInput | null>; onFocusChange: 
  * Keeps the field being typed in where it can be seen in the card's scrolled content: when a field takes
  * the focus, and whenever what can be seen of the card changes (the keyboard comes, goes or changes its
  * height; the screen turns), the content scrolls the least that brings the field into the part of the
- * card above the keyboard.
+ * card above the keyboard. The card's own size moves there over its animation, and a scroll clamped by the
+ * room it had mid-way would leave the field under the keyboard: so the content is brought again whenever
+ * the card's scroll view takes a new size on the way (`onScrollLayout`).
  */
 export function useCardFieldsInSight(
   scroll: RefObject<ScrollView | null>,
   sight: CardInSight,
-): { user: FieldInSight; password: FieldInSight } {
+): { user: FieldInSight; password: FieldInSight; onScrollLayout: () => void } {
   const seen = useRef(sight.seen);
   useLayoutEffect(() => {
     seen.current = sight.seen;
@@ -50,6 +52,7 @@ export function useCardFieldsInSight(
     };
     return {
       bringIntoSight,
+      onScrollLayout: bringIntoSight,
       user: { input: userInput, onFocusChange: (focused: boolean) => follow(userInput, focused) },
       password: { input: passwordInput, onFocusChange: (focused: boolean) => follow(passwordInput, focused) },
     };

@@ -1,7 +1,7 @@
 import { runUnawaited } from '../../signin/debugLog';
 import { declareFontFace } from './declareFontFace';
 import { FRONT_LAYER, TITLE_FONT_SHORTHAND } from './frontLayer';
-import { TITLE } from './titleFontText';
+import { LOGIN_TITLE } from './titleFontText';
 import type { LoadTitleFont } from './types';
 
 /**
@@ -11,5 +11,5 @@ import type { LoadTitleFont } from './types';
 export const loadTitleFont: LoadTitleFont = () => {
   declareFontFace(FRONT_LAYER.title.fontFamily, require('../../../assets/fonts/jF.ttf'), 'swap');
   // From here rather than from the title's first layout, which comes later.
-  runUnawaited(document.fonts.load(TITLE_FONT_SHORTHAND, TITLE));
+  runUnawaited(document.fonts.load(TITLE_FONT_SHORTHAND, LOGIN_TITLE));
 };

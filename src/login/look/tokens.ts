@@ -1,4 +1,5 @@
 // The sign-in screen's look: its colours, corner radii and animation durations.
+import { SCREEN_BLUE } from '../../theme';
 import type { Argb } from './argb';
 
 /** Fills the pill and the primary button; its alpha is 0xFB, not 0xFF. */
@@ -13,13 +14,8 @@ export const OUTLINE: Argb = 0xfbc7c7c7;
 export const EYE: Argb = 0xfba6a4a4;
 /** The usual hint look of a text field on a light surface: black at 60%, clearly lighter than the text. */
 export const HINT: Argb = 0x99000000;
-/**
- * Behind the background picture: its top colour, which keeps the white heading readable while the picture
- * loads or if it cannot.
- */
-export const PAGE_BACKGROUND = '#081E46';
 /** The dark ring of a focused control on the background picture (the pill), round a white one. */
-export const FOCUS_RING_DARK = '#081E46';
+export const FOCUS_RING_DARK = SCREEN_BLUE;
 
 /**
  * The corner radius of the pill, the primary button and the input fields: on one lower than twice this,

@@ -1,21 +1,21 @@
 import { act, render } from '@testing-library/react-native';
 import { hide } from 'expo-splash-screen';
 
-import { pushWebPage } from '../../navigation/pushWebPage';
+import { pushPortalPage } from '../../navigation/pushPortalPage';
 import { LoginPage } from '../LoginPage';
 
 jest.mock('expo-splash-screen', () => ({ hide: jest.fn() }));
 jest.mock('../motion/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('../look/LoginIcon', () => ({ LoginIcon: () => null }));
 jest.mock('../../signin/debugLog', () => ({ debugLog: jest.fn(), runUnawaited: jest.fn() }));
-jest.mock('../../navigation/pushWebPage', () => ({ pushWebPage: jest.fn() }));
+jest.mock('../../navigation/pushPortalPage', () => ({ pushPortalPage: jest.fn() }));
 
 const mockSaved: Record<string, string> = { email: 'user', password: 'secret' };
 const mockInstance = jest.fn(() => Promise.resolve({ getText: (key: string) => mockSaved[key] }));
 jest.mock('../../signin/CredentialStore', () => ({ CredentialStore: { instance: () => mockInstance() } }));
 
 const hideMock = jest.mocked(hide);
-const pushMock = jest.mocked(pushWebPage);
+const pushMock = jest.mocked(pushPortalPage);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -165,6 +165,29 @@ describe('the desktop preferences file', () => {
     },
   );
 
+  it.each<[string, string, number]>([
+    ['cut short after a member name', '{"flutter.email":"old.user","flutter.password":Hunter2-Se', 47],
+    ['cut short inside the password', '{"flutter.email":"old.user","flutter.password":"Hunter2-Se', 58],
+    ['with a stray character after the object', '{"flutter.password":"Hunter2-Se"}x', 33],
+    ['with a bad escape in the password', '{"flutter.password":"Hunter2-\\q"}', 30],
+  ])(
+    'damaged (%s): the load fails naming the file and the place, never what the file holds',
+    async (_, contents, place) => {
+      const { store, file } = await hostWithFile(contents);
+      const fake = new FakeCredentialPorts();
+      const credentials = await createCredentialStoreLoader({
+        ...fake.ports,
+        plainPreferences: store,
+      }).instance();
+      expect(credentials.getText('password')).toBeUndefined();
+      expect(fake.logLines).toEqual([
+        'The earlier clear-text values could not be read; the next request tries again: ' +
+          `Error: ${file} does not hold valid JSON (SyntaxError at character ${place} of ${contents.length})`,
+      ]);
+      expect(fake.logLines.join()).not.toMatch(/Hunter|old\.user/);
+    },
+  );
+
   it('reads text members under the prefix, and nothing else', async () => {
     const { store } = await hostWithFile(
       JSON.stringify({ 'flutter.email': 'مستخدم', 'flutter.password': 7, email: 'x', password: 'y' }),

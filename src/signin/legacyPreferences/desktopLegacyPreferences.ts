@@ -121,7 +121,17 @@ type Member = { name: string; value: unknown; source: string };
 /** The members of the file's top-level object, each with its source text. */
 function parseObject(text: string, file: string): Member[] {
   if (text.length === 0) return [];
-  const parsed: unknown = JSON.parse(text);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    // The parser's message quotes the text around the fault, which may be the password: the failure
+    // names only the file, the kind of error and where the text stops being JSON.
+    const name = (error as { name?: unknown } | null)?.name;
+    throw new Error(
+      `${file} does not hold valid JSON (${typeof name === 'string' ? name : 'Error'} at character ${jsonFaultAt(text)} of ${text.length})`,
+    );
+  }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new Error(`${file} does not hold a JSON object`);
   }
@@ -176,4 +186,84 @@ function endOfValue(text: string, at: number): number {
   }
   while (at < text.length && !',}] \t\n\r'.includes(text.charAt(at))) at++;
   return at;
+}
+
+/**
+ * Where `text`, which is not valid JSON, stops being so: the index of the first character that no JSON
+ * text could have there (the text's length when it is cut short).
+ */
+export function jsonFaultAt(text: string): number {
+  let at = 0;
+  const fault = (): never => {
+    throw new RangeError(String(at));
+  };
+  const space = () => {
+    at = skipSpace(text, at);
+  };
+  const literal = (word: string) => {
+    for (const char of word) {
+      if (text[at] !== char) fault();
+      at++;
+    }
+  };
+  const string = () => {
+    at++;
+    for (;;) {
+      const char = text[at];
+      if (char === undefined || char < ' ') fault();
+      at++;
+      if (char === '"') return;
+      if (char !== '\\') continue;
+      const escaped = text[at];
+      if (escaped === 'u') {
+        at++;
+        for (let digit = 0; digit < 4; digit++, at++) if (!/[0-9a-fA-F]/.test(text.charAt(at))) fault();
+      } else if (escaped !== undefined && '"\\/bfnrt'.includes(escaped)) at++;
+      else fault();
+    }
+  };
+  const value = () => {
+    space();
+    const char = text[at];
+    if (char === '{' || char === '[') {
+      const close = char === '{' ? '}' : ']';
+      at++;
+      space();
+      if (text[at] === close) {
+        at++;
+      } else {
+        for (;;) {
+          if (close === '}') {
+            space();
+            if (text[at] !== '"') fault();
+            string();
+            space();
+            literal(':');
+          }
+          value();
+          if (text[at] === ',') at++;
+          else if (text[at] === close) {
+            at++;
+            break;
+          } else fault();
+        }
+      }
+    } else if (char === '"') string();
+    else if (char === 't') literal('true');
+    else if (char === 'f') literal('false');
+    else if (char === 'n') literal('null');
+    else {
+      const number = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/.exec(text.slice(at));
+      if (!number) fault();
+      at += number![0].length;
+    }
+    space();
+  };
+  try {
+    value();
+    return at < text.length ? at : text.length;
+  } catch (error) {
+    if (error instanceof RangeError) return Number(error.message);
+    throw error;
+  }
 }

@@ -2,11 +2,20 @@ import { createWebLegacyPreferences } from './legacyPreferences.web';
 
 function storageWith(entries: Record<string, string>) {
   const local = new Map(Object.entries(entries));
+  const writes: string[] = [];
   return {
     local,
+    writes,
     storage: {
       getItem: (key: string) => local.get(key) ?? null,
-      removeItem: (key: string) => void local.delete(key),
+      setItem: (key: string, value: string) => {
+        writes.push(`set ${key} ${value}`);
+        local.set(key, value);
+      },
+      removeItem: (key: string) => {
+        writes.push(`remove ${key}`);
+        local.delete(key);
+      },
     },
   };
 }
@@ -42,6 +51,29 @@ describe("the browser's clear-text preferences of earlier installations", () => 
     await expect(loaded.remove('password')).resolves.toBe(true);
     expect([...local.keys()]).toEqual(['flutter.email']);
     expect(loaded.getText('password')).toBeUndefined();
+  });
+
+  it('overwrites the password before removing it, with nothing any reader takes for a text', async () => {
+    const stored = JSON.stringify('s3cret سر');
+    const { storage, writes } = storageWith({ 'flutter.password': stored });
+    const loaded = await createWebLegacyPreferences(() => storage).load();
+    await loaded.remove('password');
+    const filler = '0'.repeat(stored.length);
+    expect(writes).toEqual([`set flutter.password ${filler}`, 'remove flutter.password']);
+    // Neither this store nor the page's early read takes the filler for a value.
+    const { storage: filled } = storageWith({ 'flutter.password': filler });
+    expect((await createWebLegacyPreferences(() => filled).load()).getText('password')).toBeUndefined();
+    expect(() => JSON.parse(filler) as unknown).toThrow(SyntaxError);
+  });
+
+  it('still removes the password when the overwrite is refused', async () => {
+    const { storage, local } = storageWith({ 'flutter.password': JSON.stringify('secret') });
+    storage.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    const loaded = await createWebLegacyPreferences(() => storage).load();
+    await expect(loaded.remove('password')).resolves.toBe(true);
+    expect(local.has('flutter.password')).toBe(false);
   });
 
   it('fails the load where the page may not use localStorage', async () => {

@@ -3,7 +3,7 @@ import type { PlainPreferenceStore, PlainPreferences } from '../credentialPorts'
 import { legacyPreferenceKey } from './legacyPreferenceKey';
 import type { OpenLegacyPreferences } from './types';
 
-type KeyValueStorage = Pick<Storage, 'getItem' | 'removeItem'>;
+type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 /**
  * The browser's localStorage as earlier installations used it: each value JSON-encoded under its
@@ -26,7 +26,9 @@ export function createWebLegacyPreferences(storage: () => KeyValueStorage): Plai
       return {
         getText: (key) => texts.get(key),
         async remove(key) {
-          local.removeItem(legacyPreferenceKey(key));
+          const name = legacyPreferenceKey(key);
+          overwrite(local, name);
+          local.removeItem(name);
           texts.delete(key);
           return true;
         },
@@ -42,5 +44,21 @@ function decodeText(stored: string | null): string | undefined {
     return typeof value === 'string' ? value : undefined;
   } catch {
     return undefined;
+  }
+}
+
+/**
+ * Replaces the stored value with as many zeros, which no reader takes for a text (no JSON text starts
+ * with two of them), so that the newest record the browser keeps of the entry holds none of it: a removal
+ * alone leaves the last value written in the store's files until the browser compacts them. What this does
+ * and does not reach on disk is in docs/security-and-storage.md.
+ */
+function overwrite(local: KeyValueStorage, name: string): void {
+  const stored = local.getItem(name);
+  if (stored === null) return;
+  try {
+    local.setItem(name, '0'.repeat(Math.max(stored.length, 2)));
+  } catch {
+    // A full quota refuses even a value of the same size in some browsers: the removal still runs.
   }
 }

@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { credentialKeys } from '../credentialPorts';
 import { errorLog } from '../debugLog';
 import type { OpenProtectedStore } from './types';
 
@@ -36,6 +37,9 @@ export const protectedStore: OpenProtectedStore = (log = errorLog) => {
     },
     write(key, text) {
       return SecureStore.setItemAsync(key, text, options);
+    },
+    async forgetAll() {
+      for (const key of credentialKeys) await SecureStore.deleteItemAsync(key, options);
     },
   };
 };

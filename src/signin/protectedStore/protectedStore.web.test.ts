@@ -5,8 +5,9 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { createCredentialStoreLoader } from '../CredentialStore';
 import { createWebLegacyPreferences } from '../legacyPreferences/legacyPreferences.web';
-import { createWebProtectedStore, protectedStore } from './protectedStore.web';
+import { OPEN_WAIT_MS } from './earlyRead';
 import type { EarlyRecords } from './earlyRead';
+import { createWebProtectedStore, protectedStore } from './protectedStore.web';
 
 function webStore(indexedDB = new IDBFactory(), takeEarlyRecords?: () => Promise<EarlyRecords> | undefined) {
   const logLines: string[] = [];
@@ -105,6 +106,18 @@ describe('the protected store of the browser', () => {
     await store.write('password', '');
     expect(await store.read('email')).toBe('مستخدم');
     expect(await store.read('password')).toBe('');
+  });
+
+  it('forgets every value and the key that guards them, and saves anew after', async () => {
+    const { store, indexedDB } = webStore();
+    await store.write('email', 'u');
+    await store.write('password', 'p');
+    await store.forgetAll();
+    expect(await rawRecords(indexedDB)).toEqual({ keys: {}, entries: {} });
+    const later = webStore(indexedDB).store;
+    expect(await later.read('password')).toBeUndefined();
+    await later.write('password', 'again');
+    expect(await webStore(indexedDB).store.read('password')).toBe('again');
   });
 
   it('keeps only ciphertext and IV, under a key that cannot be exported', async () => {
@@ -413,6 +426,7 @@ describe('the protected store of the browser', () => {
     ]);
     const storage = {
       getItem: (key: string) => local.get(key) ?? null,
+      setItem: (key: string, value: string) => void local.set(key, value),
       removeItem: (key: string) => void local.delete(key),
     };
     const { store: protectedWeb, indexedDB } = webStore();
@@ -426,5 +440,126 @@ describe('the protected store of the browser', () => {
     expect([...local.keys()]).toEqual(['flutter.email', 'flutter.theme']);
     expect(JSON.stringify(await rawRecords(indexedDB))).not.toContain('secret');
     expect(await protectedWeb.read('password')).toBe('secret');
+  });
+});
+
+/** Opens that reach the database but hand it over only once released: another tab holds it meanwhile. */
+function heldOpens(indexedDB: IDBFactory) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const open = indexedDB.open.bind(indexedDB);
+  indexedDB.open = (...args) => {
+    const request = open(...args);
+    let onsuccess: IDBOpenDBRequest['onsuccess'] = null;
+    // The browser finds no handler when the open succeeds; it is called once the open is released.
+    Object.defineProperty(request, 'onsuccess', {
+      get: () => null,
+      set: (handler: IDBOpenDBRequest['onsuccess']) => (onsuccess = handler),
+    });
+    request.addEventListener('success', (event) => void released.then(() => onsuccess?.call(request, event)));
+    return request;
+  };
+  return { indexedDB, release };
+}
+
+/** An IndexedDB whose opens are blocked by a connection that never gives way. */
+function blockedOpens(): IDBFactory {
+  return {
+    open: () => {
+      const request = {} as IDBOpenDBRequest;
+      setTimeout(() => request.onblocked?.call(request, new Event('blocked') as IDBVersionChangeEvent));
+      return request;
+    },
+  } as unknown as IDBFactory;
+}
+
+describe('a database that does not answer its open (another tab keeps an upgrade of it running)', () => {
+  // IndexedDB's own tasks run on setImmediate; only the store's clock is the test's.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+  const emptyStorage = { getItem: () => null, setItem: () => {}, removeItem: () => {} };
+  /** Lets IndexedDB's own tasks run until an open has answered. */
+  const idbTasks = async () => {
+    for (let task = 0; task < 20; task++) await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  it('counts as unreachable in time, every later request fails at once, and the open serves once it answers', async () => {
+    const { indexedDB, release } = heldOpens(new IDBFactory());
+    const { store, logLines } = webStore(indexedDB);
+    const lines: string[] = [];
+    const loader = createCredentialStoreLoader({
+      protectedStore: store,
+      plainPreferences: createWebLegacyPreferences(() => emptyStorage),
+      log: (line) => lines.push(line),
+    });
+    let started: { getText(key: 'email' | 'password'): string | undefined } | undefined;
+    void loader.instance().then((loaded) => (started = loaded));
+    await jest.advanceTimersByTimeAsync(OPEN_WAIT_MS - 1);
+    expect(started).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(started?.getText('password')).toBeUndefined();
+    expect(lines).toEqual([
+      "The saved sign-in could not be read and counts as not saved until the next try: Error: The saved sign-in's database did not open in 1000 ms",
+    ]);
+
+    // A tap now: the store comes at once, and its saves fail at once, so none holds the next load.
+    let tapped: Awaited<ReturnType<typeof loader.instance>> | undefined;
+    void loader.instance().then((loaded) => (tapped = loaded));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(tapped).toBeDefined();
+    await expect(tapped!.setText('password', 'typed')).rejects.toThrow('did not open');
+    expect(lines).toHaveLength(2);
+
+    release();
+    await idbTasks();
+    const again = loader.instance();
+    await (await again).setText('password', 'typed');
+    expect(await store.read('password')).toBe('typed');
+    expect(logLines).toEqual([]);
+  });
+
+  it("fails the first read at once when the page's early read got no answer, and opens for the next", async () => {
+    const { store } = webStore(new IDBFactory(), () => Promise.resolve('unanswered'));
+    await expect(store.read('email')).rejects.toThrow("did not answer the page's early read in 1000 ms");
+    await idbTasks();
+    await store.write('email', 'user');
+    expect(await store.read('email')).toBe('user');
+  });
+
+  it('counts a blocked open as unreachable at once', async () => {
+    const { store } = webStore(blockedOpens());
+    const read = store.read('email');
+    const failed = expect(read).rejects.toThrow("The saved sign-in's database open is blocked");
+    await jest.advanceTimersByTimeAsync(0);
+    await failed;
+  });
+
+  describe("the page's early read", () => {
+    const page = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
+    const script = /<script id="saved-sign-in-read">([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
+    const earlyRead = (indexedDB: IDBFactory) => {
+      const window: { __velmoSavedRecords?: Promise<EarlyRecords> } = {};
+      new Function('window', 'indexedDB', script)(window, indexedDB);
+      let answer: EarlyRecords | undefined;
+      void window.__velmoSavedRecords!.then((records) => (answer = records));
+      return () => answer;
+    };
+
+    it.each<[string, () => IDBFactory, number]>([
+      [
+        'an open that never answers: after as long as the store waits',
+        () => heldOpens(new IDBFactory()).indexedDB,
+        OPEN_WAIT_MS,
+      ],
+      ['a blocked open: at once', blockedOpens, 0],
+    ])('tells the store the database did not answer, for %s', async (_, factory, after) => {
+      const answer = earlyRead(factory());
+      if (after > 0) {
+        await jest.advanceTimersByTimeAsync(after - 1);
+        expect(answer()).toBeUndefined();
+      }
+      await jest.advanceTimersByTimeAsync(1);
+      expect(answer()).toBe('unanswered');
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { credentialKeys } from '../credentialPorts';
 import type { CredentialKey, ProtectedStore } from '../credentialPorts';
 import { errorLog } from '../debugLog';
-import { DATABASE_NAME, ENTRY_STORE, KEY_NAME, KEY_STORE } from './earlyRead';
+import { DATABASE_NAME, ENTRY_STORE, KEY_NAME, KEY_STORE, OPEN_WAIT_MS } from './earlyRead';
 import type { EarlyReadWindow, EarlyRecords } from './earlyRead';
 import type { OpenProtectedStore } from './types';
 
@@ -54,6 +54,7 @@ export const protectedStore: OpenProtectedStore = (log) => {
   return {
     read: async (key) => connect().read(key),
     write: async (key, text) => connect().write(key, text),
+    forgetAll: async () => connect().forgetAll(),
   };
 };
 
@@ -81,10 +82,26 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
   // One connection for the life of the page: opening the database costs more than a transaction on it.
   // It is dropped when the browser closes it or another tab asks for a new version (which would wait on
   // it), and opened anew at the next use; a failed open is not kept, so every use tries again.
+  // An open that has not answered in time is kept too: every use until it answers fails at once (counted
+  // as unreachable) instead of waiting as long again, and once it answers, the connection serves.
   let connection: Promise<IDBDatabase> | undefined;
-  const connect = (): Promise<IDBDatabase> => {
-    if (connection) return connection;
-    const opening: Promise<IDBDatabase> = open(indexedDB).then(
+  let unanswered: Promise<never> | undefined;
+  const connect = (alreadyLate = false): Promise<IDBDatabase> => {
+    if (!connection) startOpen(alreadyLate);
+    return Promise.race([connection!, unanswered!]);
+  };
+  const startOpen = (alreadyLate: boolean) => {
+    let late: (reason: Error) => void = ignore;
+    const timedOut = new Promise<never>((_, reject) => {
+      late = reject;
+    });
+    timedOut.catch(ignore);
+    const notAnswered = (why: string) => late(new Error(`The saved sign-in's database ${why}`));
+    const timer = alreadyLate
+      ? undefined
+      : setTimeout(() => notAnswered(`did not open in ${OPEN_WAIT_MS} ms`), OPEN_WAIT_MS);
+    if (alreadyLate) notAnswered(`did not answer the page's early read in ${OPEN_WAIT_MS} ms`);
+    const opening: Promise<IDBDatabase> = open(indexedDB, () => notAnswered('open is blocked')).then(
       (database) => {
         const drop = () => {
           if (connection === opening) connection = undefined;
@@ -101,8 +118,12 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
         throw error;
       },
     );
+    opening.then(
+      () => clearTimeout(timer),
+      () => clearTimeout(timer),
+    );
     connection = opening;
-    return opening;
+    unanswered = timedOut;
   };
 
   // A load reads the keys one after the other. The first read fetches every entry in one transaction and
@@ -119,10 +140,12 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
     // The page's early read stands for the first one, unless this page has written since it was made.
     const early = takeEarlyRecords();
     const records = early && writesIssued === 0 ? await early.catch(() => null) : null;
-    if (records) {
+    if (records && records !== 'unanswered') {
       return decryptAll(records.key, (key) => records.entries[key]);
     }
-    const database = await connect();
+    // A database that did not answer the page has most likely not answered since: this read fails at
+    // once, and the store's own open goes on for the next one.
+    const database = await connect(records === 'unanswered');
     if (!hasOwnStores(database)) {
       // Nothing of this build's is in there: nothing saved, rather than a load that fails every time.
       log(`${withoutOwnStores(database).message}: nothing counts as saved`);
@@ -209,6 +232,21 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
         request(tx.objectStore(ENTRY_STORE).put(entry, key)),
       );
     },
+
+    async forgetAll() {
+      prefetched = undefined;
+      // The page's early read is of what is being removed.
+      writesIssued += 1;
+      const database = await connect();
+      if (!hasOwnStores(database)) return;
+      // The key goes with the values: nothing on this browser can decrypt a copy of them any more.
+      await inTransaction(database, 'readwrite', (tx) =>
+        Promise.all([
+          request(tx.objectStore(KEY_STORE).clear()),
+          request(tx.objectStore(ENTRY_STORE).clear()),
+        ]),
+      );
+    },
   };
 }
 
@@ -271,6 +309,8 @@ function isEncryptedEntry(value: unknown): value is EncryptedEntry {
   return iv instanceof Uint8Array && ciphertext instanceof ArrayBuffer;
 }
 
+function ignore(): void {}
+
 function encode(text: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text) as Uint8Array<ArrayBuffer>;
 }
@@ -280,13 +320,15 @@ function encode(text: string): Uint8Array<ArrayBuffer> {
  * that does not exist yet is made at it; a newer one was left by a newer build (the web build rolled back),
  * and refusing it would lose the saved sign-in for good, so it is opened as it is.
  */
-function open(indexedDB: IDBFactory): Promise<IDBDatabase> {
+function open(indexedDB: IDBFactory, onBlocked: () => void): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const opening = indexedDB.open(DATABASE_NAME);
     opening.onupgradeneeded = () => {
       opening.result.createObjectStore(KEY_STORE);
       opening.result.createObjectStore(ENTRY_STORE);
     };
+    // Blocked by another connection that does not give way: it may still open later, and is kept.
+    opening.onblocked = onBlocked;
     opening.onsuccess = () => resolve(opening.result);
     opening.onerror = () => reject(opening.error ?? new Error('IndexedDB could not be opened'));
   });

@@ -155,4 +155,14 @@ extern NSString *const NSInvalidArgumentException;
 @property (nonatomic, copy) NSURL *mainDocumentURL;
 @end
 
+typedef double NSTimeInterval;
+
+@interface NSProcessInfo : NSObject
++ (NSProcessInfo *)processInfo;
+// "The amount of time the system has been awake since the last time it was restarted": the run sets it
+// (NSProcessInfoSystemUptime), so that what has passed between two calls is the run's to say.
+@property (readonly) NSTimeInterval systemUptime;
+@end
+extern NSTimeInterval NSProcessInfoSystemUptime;
+
 #import <dispatch/dispatch.h>

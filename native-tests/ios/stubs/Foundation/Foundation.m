@@ -263,3 +263,16 @@ static void putAll(NSDictionary *dictionary, NSDictionary *other) {
   _mainDocumentURL = mainDocumentURL;
 }
 @end
+
+NSTimeInterval NSProcessInfoSystemUptime = 1000;
+
+@implementation NSProcessInfo
++ (NSProcessInfo *)processInfo {
+  static NSProcessInfo *info;
+  if (info == nil) info = [[NSProcessInfo alloc] init];
+  return info;
+}
+- (NSTimeInterval)systemUptime {
+  return NSProcessInfoSystemUptime;
+}
+@end

@@ -37,7 +37,18 @@ public class WebView extends View {
     public boolean canGoBack() { return false; }
     public boolean canGoForward() { return false; }
     public WebSettings getSettings() { return settings; }
-    public void setWebViewClient(WebViewClient client) {}
+    // The client the app gave it, null for none: a web view with none hands every navigation to the system.
+    public WebViewClient client;
+
+    public void setWebViewClient(WebViewClient client) { this.client = client; }
+
+    // What a new window's web view goes back to WebView in (through Message.obj).
+    public class WebViewTransport {
+        private WebView webView;
+
+        public synchronized void setWebView(WebView webView) { this.webView = webView; }
+        public synchronized WebView getWebView() { return webView; }
+    }
     public void setWebChromeClient(WebChromeClient client) {}
     public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {}
     public void addJavascriptInterface(Object object, String name) {}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { HistoryWindow } from './browserHistory';
 import { PageStack } from './PageStack';
-import { WebPageStack } from './WebPageStack';
+import { BrowserPageStack } from './BrowserPageStack';
 
 /** A first page with state of its own, to see that covering it keeps it. */
 function Counter() {
@@ -41,14 +41,19 @@ const hidden = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style).display ===
   'none';
 
-describe('WebPageStack', () => {
+describe('BrowserPageStack', () => {
   it('pushes what was asked for before it was drawn, in order, each with its history entry', () => {
     const stack = new PageStack();
     const window = fakeWindow();
     stack.push('first address');
     stack.push('second address');
     render(
-      <WebPageStack stack={stack} window={window} first={<Counter />} page={(url) => <Text>{url}</Text>} />,
+      <BrowserPageStack
+        stack={stack}
+        window={window}
+        first={<Counter />}
+        page={(url) => <Text>{url}</Text>}
+      />,
     );
     expect(stack.snapshot().map((page) => page.url)).toEqual(['first address', 'second address']);
     expect(window.entries).toEqual([
@@ -66,7 +71,7 @@ describe('WebPageStack', () => {
   it('keeps a covered page mounted with its state, not drawn, and shows it again as it was', () => {
     const stack = new PageStack();
     render(
-      <WebPageStack
+      <BrowserPageStack
         stack={stack}
         window={fakeWindow()}
         first={<Counter />}

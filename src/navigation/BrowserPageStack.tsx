@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PORTAL_GREY } from '../theme';
 import { BrowserHistory } from './browserHistory';
 import type { HistoryWindow } from './browserHistory';
 import type { PageStack } from './PageStack';
@@ -20,14 +21,17 @@ type WebPageStackProps = {
  * state (a form its texts, a portal frame its document); only the top one is drawn and takes input. Back
  * pops the top page (browserHistory).
  */
-export function WebPageStack({ stack, window, first, page }: WebPageStackProps) {
+export function BrowserPageStack({ stack, window, first, page }: WebPageStackProps) {
   const pages = useSyncExternalStore(stack.subscribe, stack.snapshot);
   const [history] = useState(() => new BrowserHistory(stack, window));
   // Before the first page is pushed, so that it finds the history set up; then what was asked for comes.
   useLayoutEffect(() => {
     const stop = history.follow();
-    stack.ready();
-    return stop;
+    const leave = stack.ready();
+    return () => {
+      leave();
+      stop();
+    };
   }, [history, stack]);
   // After the drawing: a popped page's frame is gone before the history steps past its entries.
   useLayoutEffect(() => history.onStackChange(), [history, pages]);
@@ -58,6 +62,6 @@ const styles = StyleSheet.create({
   // portal at once draws nothing of it), nothing is painted.
   first: StyleSheet.absoluteFill,
   // The background that React Navigation's default theme gave every page before.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: 'rgb(242, 242, 242)' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: PORTAL_GREY },
   covered: { display: 'none' },
 });
