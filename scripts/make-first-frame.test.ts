@@ -52,8 +52,8 @@ describe("the page's first frame", () => {
     afterAll(() => rmSync(copy, { recursive: true, force: true }));
 
     it('a key: the early read reads it, and a sign-in counts as saved only with it', () => {
-      expect(element('script', 'saved-sign-in-read')).toContain("'planted-key'");
-      expect(element('script', 'first-frame-script')).toContain("'planted-key'");
+      expect(element('script', 'saved-sign-in-read')).toContain('"planted-key"');
+      expect(element('script', 'first-frame-script')).toContain('"planted-key"');
     });
 
     it("a colour: the pill's", () => {
@@ -67,7 +67,7 @@ describe("the page's first frame", () => {
 
     it("a style: the title's size, in its rule and in the face the frame's script loads", () => {
       expect(/\.title \{[^}]*font-size: 37px/.exec(page)).not.toBeNull();
-      expect(element('script', 'first-frame-script')).toMatch(/title: \{[^}]*fontSize: 37/);
+      expect(element('script', 'first-frame-script')).toMatch(/title:\{[^}]*fontSize:37/);
     });
 
     it('and the page of the tree as it is then no longer passes the check', () => {

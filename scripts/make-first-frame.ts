@@ -193,7 +193,8 @@ export function headBlock(urls: Urls): string {
   return [
     // The saved sign-in waits for these records, and a cold browser opens its IndexedDB late once the app's
     // script keeps the page busy: they are read here, before that script loads.
-    `<script id="saved-sign-in-read">\n${pageScript(EARLY_READ_SCRIPT)}\n</script>`,
+    '<!-- prettier-ignore -->',
+    `<script id="saved-sign-in-read">${pageScript(EARLY_READ_SCRIPT)}</script>`,
     // A screen that takes a density the page does not carry asks for its file before the rest of the page
     // (the title face's bytes first) has arrived. The sets are those the frame draws, data: URL included,
     // so that a screen that takes the page's copy asks for nothing.
@@ -251,7 +252,8 @@ export function bodyBlock(urls: Urls): string {
   return [
     ...said,
     ...markup,
-    `<script id="first-frame-script">\n${pageScript(FRAME_SCRIPT)}\n</script>`,
+    '<!-- prettier-ignore -->',
+    `<script id="first-frame-script">${pageScript(FRAME_SCRIPT)}</script>`,
   ].join('\n');
 }
 
@@ -266,6 +268,8 @@ export function pageScript(entry: string): string {
     target: 'es2020',
     charset: 'utf8',
     legalComments: 'none',
+    // What the page's every load carries; its source is the module.
+    minify: true,
   });
   const text = outputFiles[0]!.text.trim();
   // Inside a script element, the first "</script" ends it.
