@@ -267,13 +267,17 @@ async function main(): Promise<void> {
     const loads: Record<Profile, Loads> = {
       unthrottled: { app: [], baseline: [], shaken: [] },
       phone: { app: [], baseline: [], shaken: [] },
+      phone3x: { app: [], baseline: [], shaken: [] },
     };
     // The tree-shaken build is compared unthrottled only: the phone profile's loads take seconds each.
     const turns: [Profile, keyof Loads][] = [
       ...subjects.map((subject): [Profile, keyof Loads] => ['unthrottled', subject]),
       ...subjects
         .filter((subject) => subject !== 'shaken')
-        .map((subject): [Profile, keyof Loads] => ['phone', subject]),
+        .flatMap((subject): [Profile, keyof Loads][] => [
+          ['phone', subject],
+          ['phone3x', subject],
+        ]),
     ];
     const cold = progress.stage('cold loads', LOADS * turns.length);
     for (let index = 0; index < LOADS; index++) {

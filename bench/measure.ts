@@ -23,8 +23,13 @@ const VSYNC_MS = 1000 / 60;
 
 export type Subject = 'app' | 'baseline';
 
-/** The desktop browser as it is, or a phone: a slower CPU on a poor mobile connection. */
-export type Profile = 'unthrottled' | 'phone';
+/**
+ * The desktop browser as it is, or a phone: a slower CPU on a poor mobile connection, on a screen of 1× or
+ * (as most phones' are) 3×, which draws each picture from its 3× file.
+ */
+export type Profile = 'unthrottled' | 'phone' | 'phone3x';
+
+const DEVICE_SCALE: Record<Profile, number> = { unthrottled: 1, phone: 1, phone3x: 3 };
 
 /**
  * 4× CPU throttling and Chromium DevTools' "Slow 4G" preset: 562.5 ms latency, 180,000 bytes/s down and
@@ -201,8 +206,13 @@ async function heapAfterLoad(cdp: CDPSession): Promise<number | null> {
 async function openFresh(
   browser: Browser,
   scripts: string[],
+  deviceScaleFactor = 1,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    ignoreHTTPSErrors: true,
+    deviceScaleFactor,
+  });
   for (const path of scripts) await context.addInitScript({ path });
   const page = await context.newPage();
   return { context, page };
@@ -243,12 +253,12 @@ export async function coldLoad(
   subject: Subject,
   profile: Profile = 'unthrottled',
 ): Promise<LoadResult> {
-  const { context, page } = await openFresh(browser, [PAINT_PROBE]);
+  const { context, page } = await openFresh(browser, [PAINT_PROBE], DEVICE_SCALE[profile]);
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Network.enable');
-    if (profile === 'phone') {
+    if (profile !== 'unthrottled') {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuRate });
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
@@ -436,7 +446,13 @@ export async function typingRun(browser: Browser, url: string): Promise<TypingRu
   }
 }
 
-export type SignInRun = { portalRequest: number; firstPaint: number | null; screenPaint: number | null };
+export type SignInRun = {
+  portalRequest: number;
+  firstPaint: number | null;
+  screenPaint: number | null;
+  /** When the portal page's frame was put in the page: a paint from then on may be that page's own. */
+  portalShown: number | null;
+};
 
 /** A page in a context that already holds saved credentials: navigation start to the portal's request. */
 export async function autoSignInLoad(context: BrowserContext, url: string): Promise<SignInRun> {
@@ -461,5 +477,6 @@ export async function autoSignInLoad(context: BrowserContext, url: string): Prom
     portalRequest: entry?.startTime ?? snapshot.portalFrameInserted!,
     firstPaint: snapshot.paints['first-paint'] ?? snapshot.paints['first-contentful-paint'] ?? null,
     screenPaint: pill !== undefined && heading !== undefined ? Math.max(pill, heading) : null,
+    portalShown: snapshot.portalFrameInserted,
   };
 }

@@ -13,22 +13,30 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join } from 'node:path';
 
+import { buildSync } from 'esbuild';
+import { isLocaleRTL } from 'react-native-web/dist/cjs/modules/useLocale/isLocaleRTL';
+import { classic } from 'react-native-web/dist/cjs/exports/StyleSheet/compiler';
+import { preprocess } from 'react-native-web/dist/cjs/exports/StyleSheet/preprocess';
+
 import { LOGO_SIZE } from '../src/login/card/logoSize';
-import { cardGeometry, HIDDEN } from '../src/login/geometry';
+import { ARABIC_LANGUAGE } from '../src/login/a11y/arabicLanguage.web';
+import { _LoginPageState } from '../src/login/loginPageState';
 import { css } from '../src/login/look/argb';
 import { FRONT_LAYER, SIGN_IN, SUBTITLE } from '../src/login/look/frontLayer';
 import { DENSITIES, srcSet, WEB_PICTURES } from '../src/login/look/pictureSizes';
 import type { WebPicture, WebPictureName } from '../src/login/look/pictureSizes';
 import { LOGIN_TITLE } from '../src/login/look/titleFontText';
-import { WHITE } from '../src/login/look/tokens';
+import { FIRST_FRAME_IDS } from '../src/login/screen/firstFrameMarkup';
+import { LOAD_FAILURE, NO_SCRIPT } from '../src/login/screen/firstFrameTexts';
 import { SCREEN_BLUE } from '../src/theme';
-import { credentialKeys } from '../src/signin/credentialPorts';
-import { legacyPreferencePrefix } from '../src/signin/legacyPreferences/legacyPreferenceKey';
 
 const ROOT = join(__dirname, '..');
 export const PAGE = 'public/index.html';
-const TITLE_FONT = 'assets/fonts/jF.ttf';
-const TITLE_FONT_SHORTHAND = `${FRONT_LAYER.title.fontSize}px ${FRONT_LAYER.title.fontFamily}`;
+// The title face's file, named after its family (src/login/look/loadTitleFont.web.ts requires the same).
+const TITLE_FONT = `assets/fonts/${FRONT_LAYER.title.fontFamily}.ttf`;
+// The page's two scripts: the early read of the saved sign-in, as early as the page allows, and the frame's.
+const EARLY_READ_SCRIPT = 'src/signin/protectedStore/earlyReadPage.ts';
+const FRAME_SCRIPT = 'src/login/screen/firstFramePage.ts';
 
 /**
  * Where the web export puts a file of the project that the bundle requires: under /assets/, its folder,
@@ -55,25 +63,14 @@ export function dataUrl(
 
 type Style = Readonly<Record<string, string | number>>;
 
-// React Native Web's lengths are pixels; these take plain numbers.
-const UNITLESS = new Set(['flexGrow', 'flexShrink', 'opacity', 'zIndex', 'fontWeight']);
-const EXPANDED: Record<string, string[]> = {
-  paddingHorizontal: ['paddingLeft', 'paddingRight'],
-  paddingVertical: ['paddingTop', 'paddingBottom'],
-  marginHorizontal: ['marginLeft', 'marginRight'],
-  marginVertical: ['marginTop', 'marginBottom'],
-};
-
-/** A React Native style as CSS declarations, as React Native Web writes them. */
+/**
+ * A React Native style as CSS declarations, by React Native Web's own style compiler: its expansion of
+ * the shorthands React Native has and CSS has not, its units, its colours.
+ */
 export function cssOf(style: Style): string {
-  return Object.entries(style)
-    .flatMap(([key, value]) => (EXPANDED[key] ?? [key]).map((name) => [name, value] as const))
-    .map(([name, value]) => {
-      const property = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
-      const text = typeof value === 'number' && !UNITLESS.has(name) ? `${value}px` : String(value);
-      return `${property}:${text}`;
-    })
-    .join(';');
+  const [, [[rules]]] = classic(preprocess(style), 'first-frame');
+  const rule = rules[rules.length - 1]!;
+  return rule.slice(rule.indexOf('{') + 1, rule.lastIndexOf('}')).replace(/;$/, '');
 }
 
 // React Native Web's base styles of a view and of a text, which every element it draws starts from.
@@ -82,9 +79,11 @@ const VIEW_BASE =
   'box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;' +
   'list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;' +
   'z-index:0';
+// React Native Web's system font stack, which every text but the title is drawn in.
+const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 const TEXT_BASE =
   'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:black;display:inline;' +
-  'font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;' +
+  `font:14px ${SYSTEM_FONT};` +
   'list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;' +
   'white-space:pre-wrap;overflow-wrap:break-word';
 
@@ -115,6 +114,19 @@ export function firstFrameUrls(read?: (path: string) => Buffer): Urls {
   };
 }
 
+/** The sign-in screen's state at its first layout, in the hidden mode: the heading's colour and place. */
+function hiddenMode(): _LoginPageState {
+  const state = new _LoginPageState({
+    setState: (change) => change(),
+    keyboard: { addListener: () => () => {} },
+    credentialStore: () => new Promise(() => {}),
+    pushPortalPage: () => {},
+    loginHost: '',
+  });
+  state.layout(400, 800);
+  return state;
+}
+
 // The screen's largest paint, as the browser counts it: its request is hinted ahead of the page's others.
 const LARGEST_PICTURE: WebPictureName = 'logo';
 const priorityOf = (name: WebPictureName) => (name === LARGEST_PICTURE ? ' fetchpriority="high"' : '');
@@ -122,8 +134,10 @@ const priorityOf = (name: WebPictureName) => (name === LARGEST_PICTURE ? ' fetch
 /** The page's head: the requests of the first frame, and its look. */
 export function headBlock(urls: Urls): string {
   const { background, logo } = WEB_PICTURES;
-  const heading = { color: css(WHITE) };
-  const { headingTop } = cardGeometry(0, 0, HIDDEN, false);
+  const { headingColor, headingTop } = hiddenMode();
+  const heading = { color: css(headingColor) };
+  // The pill's look for the button that tries again, sized by its label rather than the screen.
+  const { alignSelf: _stretched, padding, ...retryLook } = FRONT_LAYER.pill;
   const rules: [string, string][] = [
     // Above the app's root, until the app's own screen is drawn beneath it.
     ['#first-frame', `position:fixed;inset:0;z-index:1;overflow:clip;background-color:${SCREEN_BLUE}`],
@@ -153,11 +167,34 @@ export function headBlock(urls: Urls): string {
         `width:min(${LOGO_SIZE.width}px,100cqw,${(100 * LOGO_SIZE.width) / LOGO_SIZE.height}cqh);` +
         `height:min(${LOGO_SIZE.height}px,${(100 * LOGO_SIZE.height) / LOGO_SIZE.width}cqw,100cqh)`,
     ],
-    ['#first-frame .pill', `${cssOf(FRONT_LAYER.pill)};cursor:pointer`],
+    ['#first-frame .pill', `${cssOf(FRONT_LAYER.pill)};cursor:pointer;touch-action:manipulation`],
+    ['#first-frame .pill.pressed', cssOf(FRONT_LAYER.pillPressed)],
     ['#first-frame .pill-label-box', `${cssOf(FRONT_LAYER.pillLabelBox)};pointer-events:none`],
     ['#first-frame .pill-label', cssOf(FRONT_LAYER.pillLabel)],
+    // What the page says when the app cannot start, over everything, on the screen's own colour: the
+    // subtitle's text and the pill's look.
+    [
+      '.load-failure',
+      'position:fixed;inset:0;z-index:2;display:flex;flex-direction:column;align-items:center;' +
+        `justify-content:center;box-sizing:border-box;background-color:${SCREEN_BLUE};` +
+        `font-family:${SYSTEM_FONT}`,
+    ],
+    ['.load-failure:empty', 'display:none'],
+    [
+      '.load-failure-message',
+      `margin:0;${cssOf(FRONT_LAYER.subtitleBox)};${cssOf(FRONT_LAYER.subtitle)};${cssOf(heading)}`,
+    ],
+    [
+      '.load-failure-retry',
+      `${cssOf({ ...retryLook, ...FRONT_LAYER.pillLabel, paddingVertical: padding, paddingHorizontal: 40 })};` +
+        'border:0;font-family:inherit;cursor:pointer;touch-action:manipulation',
+    ],
   ];
   return [
+    // The saved sign-in waits for these records, and a cold browser opens its IndexedDB late once the app's
+    // script keeps the page busy: they are read here, before that script loads.
+    '<!-- prettier-ignore -->',
+    `<script id="saved-sign-in-read">${pageScript(EARLY_READ_SCRIPT)}</script>`,
     // A screen that takes a density the page does not carry asks for its file before the rest of the page
     // (the title face's bytes first) has arrived. The sets are those the frame draws, data: URL included,
     // so that a screen that takes the page's copy asks for nothing.
@@ -167,13 +204,15 @@ export function headBlock(urls: Urls): string {
     // The same face as the app's (src/login/look/loadTitleFont.web.ts), from the file's bytes. The file's
     // name after them, never fetched while the bytes load, is how the app knows the face for its own and
     // does not declare it again (src/login/look/declareFontFace.ts).
-    `@font-face{font-family:"jF";src:url("${urls.titleFont.data}"),url("${urls.titleFont.file}");font-display:swap}`,
+    `@font-face{font-family:"${FRONT_LAYER.title.fontFamily}";src:url("${urls.titleFont.data}"),url("${urls.titleFont.file}");font-display:swap}`,
     ...rules.map(([selector, declarations]) => `${selector}{${declarations}}`),
     '</style>',
   ].join('\n');
 }
 
-const TEXT_ATTRIBUTES = 'lang="ar" dir="rtl"';
+// The app's texts' language, and the direction React Native Web gives a text in it.
+const LANGUAGE = ARABIC_LANGUAGE.lang!;
+const TEXT_ATTRIBUTES = `lang="${LANGUAGE}" dir="${isLocaleRTL(LANGUAGE) ? 'rtl' : 'ltr'}"`;
 
 /** A picture of the frame, its class its name (the frame's script hands its copy on by that name). */
 function pictureTag(name: WebPictureName, urls: readonly string[]): string {
@@ -189,7 +228,7 @@ export function bodyBlock(urls: Urls): string {
     // the app's own screen, beneath it, is what a screen reader reads.
     // Written as it is: in a text of React Native Web's, white space shows.
     '<!-- prettier-ignore -->',
-    '<div id="first-frame" hidden aria-hidden="true">',
+    `<div id="${FIRST_FRAME_IDS.frame}" hidden aria-hidden="true">`,
     pictureTag('background', urls.background),
     '<div class="v layer"><div class="v fill spread">',
     '<div class="v header"><div class="v header-column">',
@@ -197,85 +236,46 @@ export function bodyBlock(urls: Urls): string {
     `<div class="v subtitle-box"><div class="t subtitle" ${TEXT_ATTRIBUTES}>${escapeHtml(SUBTITLE)}</div></div>`,
     '</div></div>',
     `<div class="v logo-box">${pictureTag('logo', urls.logo)}</div>`,
-    `<div class="v pill" id="first-frame-pill"><div class="v pill-label-box"><div class="t pill-label" ${TEXT_ATTRIBUTES}>${escapeHtml(SIGN_IN)}</div></div></div>`,
+    `<div class="v pill" id="${FIRST_FRAME_IDS.pill}"><div class="v pill-label-box"><div class="t pill-label" ${TEXT_ATTRIBUTES}>${escapeHtml(SIGN_IN)}</div></div></div>`,
     '</div></div>',
     '</div>',
   ];
-  return [...markup, `<script id="first-frame-script">\n${frameScript()}\n</script>`].join('\n');
+  const failure = (message: string) => `<p class="load-failure-message">${escapeHtml(message)}</p>`;
+  const said = [
+    // Filled by the frame's script when the app cannot start: a live region, read out as it is filled.
+    `<div id="${FIRST_FRAME_IDS.loadFailure}" class="load-failure" role="alert" ${TEXT_ATTRIBUTES}></div>`,
+    `<template id="${FIRST_FRAME_IDS.loadFailureContent}">${failure(LOAD_FAILURE.message)}` +
+      `<button type="button" class="load-failure-retry">${escapeHtml(LOAD_FAILURE.retry)}</button></template>`,
+    // Its language on the element too: with script on, what it holds is one text, in the page's language.
+    `<noscript ${TEXT_ATTRIBUTES}><div class="load-failure" ${TEXT_ATTRIBUTES}>${failure(NO_SCRIPT)}</div></noscript>`,
+  ];
+  return [
+    ...said,
+    ...markup,
+    '<!-- prettier-ignore -->',
+    `<script id="first-frame-script">${pageScript(FRAME_SCRIPT)}</script>`,
+  ].join('\n');
 }
 
-/**
- * The frame's script, in the plain JavaScript every browser runs. It shows the frame only once the page's
- * early read (the script "saved-sign-in-read" above it) has found no saved sign-in, neither in the
- * protected store's records nor among an earlier installation's clear-text values: with both values saved
- * the app opens the portal at once, and the frame would only flash. The app's script waits for `settled`
- * (the frame painted, or taken away) before its first render, which would otherwise hold the read's answer
- * and the frame's paint back (src/login/screen/firstFrame.web.ts). A tap on the pill is kept for the app,
- * which takes the frame away once its own screen is drawn.
- */
-function frameScript(): string {
-  return `(function () {
-  var frame = document.getElementById('first-frame');
-  var settle;
-  var handOver = {
-    taps: 0,
-    onTap: null,
-    pictures: {},
-    settled: new Promise(function (resolve) {
-      settle = resolve;
-    }),
-    remove: function () {
-      handOver.onTap = null;
-      if (frame.parentNode) frame.parentNode.removeChild(frame);
-      settle();
-    },
-  };
-  window.__velmoFirstFrame = handOver;
-  document.getElementById('first-frame-pill').addEventListener('click', function () {
-    if (handOver.onTap) handOver.onTap();
-    else handOver.taps += 1;
+/** A module of the app's, with what it imports, as one script of the page. */
+export function pageScript(entry: string): string {
+  const { outputFiles } = buildSync({
+    entryPoints: [join(ROOT, entry)],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    charset: 'utf8',
+    legalComments: 'none',
+    // What the page's every load carries; its source is the module.
+    minify: true,
   });
-  // A picture the page cannot have (on the dev server, which has no files under the export's names, at a
-  // density the page does not carry) leaves the screen to the app. One drawn from the page's own copy
-  // leaves the copy to the app's picture, which then draws it without a request.
-  Array.prototype.forEach.call(frame.getElementsByTagName('img'), function (picture) {
-    function drawn() {
-      var source = picture.currentSrc;
-      if (source.indexOf('data:') === 0) handOver.pictures[picture.className] = source;
-    }
-    picture.addEventListener('error', handOver.remove);
-    picture.addEventListener('load', drawn);
-    if (picture.complete && picture.naturalWidth === 0) handOver.remove();
-    else if (picture.complete) drawn();
-  });
-  // A face is loaded only once a text uses it, and the frame is hidden until the read below has answered:
-  // loaded now, it is in by then, and the frame is painted in it at once.
-  if (document.fonts) document.fonts.load(${JSON.stringify(TITLE_FONT_SHORTHAND)}).catch(function () {});
-  var keys = ${JSON.stringify(credentialKeys)};
-  function clearText(key) {
-    try {
-      return typeof JSON.parse(localStorage.getItem(${JSON.stringify(legacyPreferencePrefix)} + key)) === 'string';
-    } catch (error) {
-      return false;
-    }
-  }
-  function signInSaved(records) {
-    return keys.every(function (key) {
-      var kept = records && records.key !== undefined && records.entries[key] !== undefined;
-      return kept || clearText(key);
-    });
-  }
-  Promise.resolve(window.__velmoSavedRecords).then(function (records) {
-    if (signInSaved(records)) handOver.remove();
-    else if (frame.parentNode) {
-      frame.hidden = false;
-      // Settled once the frame has been painted: a task queued from the frame's callback runs after it.
-      requestAnimationFrame(function () {
-        setTimeout(settle, 0);
-      });
-    }
-  });
-})();`;
+  const text = outputFiles[0]!.text.trim();
+  // Inside a script element, the first "</script" ends it.
+  if (/<\/script/i.test(text))
+    throw new Error(`${entry} compiles to a text that would end its script element`);
+  return text;
 }
 
 const HEAD_MARKS = ['<!-- first-frame: head -->', '<!-- /first-frame: head -->'] as const;

@@ -14,7 +14,7 @@ import { ForgetSignIn } from './card/ForgetSignIn';
 import { useEscapeLowersCard } from './card/useEscapeLowersCard';
 import { FocusRingPressable } from './press/FocusRingPressable';
 import { FOCUS_RING_ON_PICTURE } from './look/focusRing';
-import { leaveFirstFrame, useFirstFrameTakeOver } from './screen/firstFrame';
+import { leaveFirstFrame, useFirstFrameTakeOver, useSavedSignInHold } from './screen/firstFrame';
 import { FRAME_CLIP } from './screen/frameClip';
 import { hideSplash } from './screen/hideSplash';
 import { cardInSight, HIDDEN } from './geometry';
@@ -86,6 +86,8 @@ export function LoginPage() {
   const page = useRef<View>(null);
   useFirstFrameTakeOver(page, cardHidden, state.onPillTap);
   useEscapeLowersCard(page, covered, state.onHeaderTap);
+  // A start that opens the portal at once shows nothing of the sign-in screen before it.
+  const held = useSavedSignInHold(state.autoSignInSettled);
   const reducedMotion = useReducedMotion();
   const motion = reducedMotion ? 0 : MOTION_DURATION;
 
@@ -212,7 +214,7 @@ export function LoginPage() {
         aria-label={SIGN_IN}
         onPress={onPress}
         onLayout={onLayout}
-        style={styles.pill}
+        style={({ pressed }) => [styles.pill, pressed && styles.pillPressed]}
         focusRing={FOCUS_RING_ON_PICTURE}
         {...ARABIC_LANGUAGE}
         {...pillHint}
@@ -232,7 +234,7 @@ export function LoginPage() {
     // and shrinks nothing.
     <View
       ref={page}
-      style={[styles.page, { width: state.screenWidth, height: state.screenHeight }]}
+      style={[styles.page, { width: state.screenWidth, height: state.screenHeight }, held && styles.held]}
       {...SCREEN_LANDMARK}
     >
       {still.background}
@@ -336,6 +338,8 @@ const styles = StyleSheet.create({
   // The page never scrolls (only the card's content does, inside the card): what does not fit runs past the
   // edge and is cut off there.
   page: { ...FRAME_CLIP, backgroundColor: SCREEN_BLUE },
+  // Not laid out or painted at all: a subtree drawn transparent still counts as the page's first paint.
+  held: { display: 'none' },
   layer: { ...StyleSheet.absoluteFill },
   // The front layer's look is FRONT_LAYER's; here only how taps pass through it.
   spread: FRONT_LAYER.spread,
@@ -346,6 +350,7 @@ const styles = StyleSheet.create({
   subtitleBox: { ...FRONT_LAYER.subtitleBox, pointerEvents: 'box-none' },
   subtitle: FRONT_LAYER.subtitle,
   pill: FRONT_LAYER.pill,
+  pillPressed: FRONT_LAYER.pillPressed,
   // The press lands on the pill itself, so its position is measured in the pill.
   centre: { ...FRONT_LAYER.pillLabelBox, pointerEvents: 'none' },
   pillText: FRONT_LAYER.pillLabel,

@@ -39,7 +39,7 @@ export function BrowserPageStack({ stack, window, first, page }: WebPageStackPro
   const top = pages.length;
   return (
     <View style={styles.stack}>
-      <View key="first" testID="stack-page-0" style={[styles.page, top !== 0 && styles.covered]}>
+      <View key="first" testID="stack-page-0" style={[styles.first, top !== 0 && styles.covered]}>
         {first}
       </View>
       {pages.map(({ key, url }, index) => (
@@ -58,6 +58,9 @@ export function BrowserPageStack({ stack, window, first, page }: WebPageStackPro
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
+  // The first page draws its own background over the whole screen; until it does (a start that opens the
+  // portal at once draws nothing of it), nothing is painted.
+  first: StyleSheet.absoluteFill,
   // The background that React Navigation's default theme gave every page before.
   page: { ...StyleSheet.absoluteFill, backgroundColor: PORTAL_GREY },
   covered: { display: 'none' },

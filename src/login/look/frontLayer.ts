@@ -36,6 +36,12 @@ export const FRONT_LAYER = {
     borderRadius: ROUND_RADIUS,
     backgroundColor: css(ACCENT),
   },
+  // While a finger or the mouse is down on it (and on the page's own pill, once a tap is taken, until the
+  // app answers it).
+  pillPressed: { opacity: 0.8 },
   pillLabelBox: { alignItems: 'center', justifyContent: 'center' },
   pillLabel: { color: ON_ACCENT, fontSize: 20 },
 } as const;
+
+/** The title's face and size, as the browser's font loading API takes them. */
+export const TITLE_FONT_SHORTHAND = `${FRONT_LAYER.title.fontSize}px ${FRONT_LAYER.title.fontFamily}`;

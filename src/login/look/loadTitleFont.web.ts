@@ -1,5 +1,6 @@
 import { runUnawaited } from '../../signin/debugLog';
 import { declareFontFace } from './declareFontFace';
+import { FRONT_LAYER, TITLE_FONT_SHORTHAND } from './frontLayer';
 import { LOGIN_TITLE } from './titleFontText';
 import type { LoadTitleFont } from './types';
 
@@ -8,7 +9,7 @@ import type { LoadTitleFont } from './types';
  * fallback face and takes on "jF" when the file arrives ("swap").
  */
 export const loadTitleFont: LoadTitleFont = () => {
-  declareFontFace('jF', require('../../../assets/fonts/jF.ttf'), 'swap');
+  declareFontFace(FRONT_LAYER.title.fontFamily, require('../../../assets/fonts/jF.ttf'), 'swap');
   // From here rather than from the title's first layout, which comes later.
-  runUnawaited(document.fonts.load('30px jF', LOGIN_TITLE));
+  runUnawaited(document.fonts.load(TITLE_FONT_SHORTHAND, LOGIN_TITLE));
 };

@@ -1,24 +1,17 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
-import type { WebPictureName } from '../look/pictureSizes';
-import type { AfterFirstFrame, LeaveFirstFrame, PageCopyOf, UseFirstFrameTakeOver } from './types';
+import { FIRST_FRAME_IDS } from './firstFrameMarkup';
+import type { FirstFrameWindow } from './firstFrameHandOver';
+import type {
+  AfterFirstFrame,
+  LeaveFirstFrame,
+  PageCopyOf,
+  UseFirstFrameTakeOver,
+  UseSavedSignInHold,
+} from './types';
 
-/** What public/index.html's first frame leaves for the app (scripts/make-first-frame.ts writes it). */
-type FirstFrame = {
-  /** Taps on its pill that no handler has taken yet. */
-  taps: number;
-  /** Takes each later tap on its pill; null until the app has taken over. */
-  onTap: (() => void) | null;
-  /** Takes the frame away; nothing once it is gone. */
-  remove(): void;
-  /** Resolves once the frame has been painted, or taken away. */
-  settled?: Promise<void>;
-  /** The page's copies of the pictures, by name, that the frame drew (not those it drew from files). */
-  pictures?: Partial<Record<WebPictureName, string>>;
-};
-
-const firstFrame = () => (globalThis as { __velmoFirstFrame?: FirstFrame }).__velmoFirstFrame;
-const frameElement = () => document.getElementById('first-frame');
+const firstFrame = () => (globalThis as FirstFrameWindow).__velmoFirstFrame;
+const frameElement = () => document.getElementById(FIRST_FRAME_IDS.frame);
 
 const ignore = () => {};
 
@@ -34,17 +27,19 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
  * The page's frame stays above the app's own screen until that screen shows the same thing: its pictures
  * decoded and the title face in, two frames later (a logo shrunk to a low screen's room is drawn at the
  * frame after its box is measured). Until then the frame takes the taps on its pill and hands each to the
- * screen; those made before the app had started are handed over first. A screen that leaves its hidden
- * mode, by a tap or a key, takes the frame away at once.
+ * screen. Of those made before the app had started only the first counts, as in the running app, where
+ * the card it raises covers the pill: it is handed over first. A screen that leaves its hidden mode, by a
+ * tap or a key, takes the frame away at once.
  */
 export const useFirstFrameTakeOver: UseFirstFrameTakeOver = (screen, cardHidden, onPillTap) => {
   useEffect(() => {
     const frame = firstFrame();
     if (!frame) return;
     frame.onTap = onPillTap;
-    const early = frame.taps;
-    frame.taps = 0;
-    for (let tap = 0; tap < early; tap++) onPillTap();
+    if (frame.tapped) {
+      frame.tapped = false;
+      onPillTap();
+    }
     let gone = false;
     const node = screen.current as unknown as HTMLElement | null;
     void drawn(node)
@@ -76,6 +71,8 @@ export const pageCopyOf: PageCopyOf = (name) => firstFrame()?.pictures?.[name];
 export const FIRST_FRAME_WAIT_MS = 500;
 
 export const afterFirstFrame: AfterFirstFrame = (start) => {
+  // The script is running: the page need not say that it could not be loaded.
+  firstFrame()?.arrive?.();
   const settled = firstFrame()?.settled;
   let started = false;
   const startOnce = () => {
@@ -89,4 +86,20 @@ export const afterFirstFrame: AfterFirstFrame = (start) => {
   if (!settled) return startOnce();
   void settled.then(startOnce);
   setTimeout(startOnce, FIRST_FRAME_WAIT_MS);
+};
+
+export const useSavedSignInHold: UseSavedSignInHold = (autoSignInSettled) => {
+  const [held, setHeld] = useState(() => firstFrame()?.signInSaved === true);
+  useEffect(() => {
+    if (!held) return;
+    let gone = false;
+    // The portal page has been pushed by then: it is drawn in the same render, above the screen.
+    void autoSignInSettled.then(() => {
+      if (!gone) setHeld(false);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [held, autoSignInSettled]);
+  return held;
 };

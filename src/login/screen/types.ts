@@ -42,3 +42,10 @@ export type AfterFirstFrame = (start: () => void) => void;
  * picture from it: the app draws the same, which the browser has, rather than fetch the picture's file.
  */
 export type PageCopyOf = (name: WebPictureName) => string | undefined;
+
+/**
+ * Whether the sign-in screen is to draw nothing yet: the page found a sign-in saved, so the automatic
+ * sign-in is about to open the portal over the screen, and it has not settled (`autoSignInSettled`). It
+ * draws itself once the portal is up, or at once should the sign-in fail.
+ */
+export type UseSavedSignInHold = (autoSignInSettled: Promise<void>) => boolean;

@@ -5,8 +5,9 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { createCredentialStoreLoader } from '../CredentialStore';
 import { createWebLegacyPreferences } from '../legacyPreferences/legacyPreferences.web';
-import { createWebProtectedStore, OPEN_WAIT_MS, protectedStore } from './protectedStore.web';
-import type { EarlyRecords } from './protectedStore.web';
+import { OPEN_WAIT_MS } from './earlyRead';
+import type { EarlyRecords } from './earlyRead';
+import { createWebProtectedStore, protectedStore } from './protectedStore.web';
 
 function webStore(indexedDB = new IDBFactory(), takeEarlyRecords?: () => Promise<EarlyRecords> | undefined) {
   const logLines: string[] = [];

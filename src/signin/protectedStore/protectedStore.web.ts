@@ -1,6 +1,8 @@
 import { credentialKeys } from '../credentialPorts';
 import type { CredentialKey, ProtectedStore } from '../credentialPorts';
 import { errorLog } from '../debugLog';
+import { DATABASE_NAME, ENTRY_STORE, KEY_NAME, KEY_STORE, OPEN_WAIT_MS } from './earlyRead';
+import type { EarlyReadWindow, EarlyRecords } from './earlyRead';
 import type { OpenProtectedStore } from './types';
 
 // Browsers have no secret store of the system. Each value is encrypted with AES-GCM under a key that
@@ -10,27 +12,7 @@ import type { OpenProtectedStore } from './types';
 // protection against whoever holds the profile's files (the key is in those files, beside the values) or
 // runs script on this origin (which can use the key).
 
-const databaseName = 'velmo-credentials';
-const keyStoreName = 'keys';
-const entryStoreName = 'entries';
-const keyName = 'aes-gcm';
-
 type EncryptedEntry = { iv: Uint8Array; ciphertext: ArrayBuffer };
-
-/**
- * The saved records as the page read them before the app's script ran (public/index.html); null when it
- * found no database or could not read it; "unanswered" when the database did not answer its open within
- * `OPEN_WAIT_MS` (another tab upgrading it, a blocked open).
- */
-export type EarlyRecords =
-  { key: unknown; entries: Partial<Record<CredentialKey, unknown>> } | null | 'unanswered';
-
-/**
- * How long a read or a write waits for the database to open before the store counts as unreachable. An
- * open that never answers (another tab keeps an upgrade of it running) would otherwise hold every
- * sign-in; the page's early read waits as long (public/index.html).
- */
-export const OPEN_WAIT_MS = 1000;
 
 export type WebProtectedStoreEnvironment = {
   indexedDB: IDBFactory;
@@ -40,8 +22,6 @@ export type WebProtectedStoreEnvironment = {
   /** Hands over the page's early read, once; undefined when there is none. */
   takeEarlyRecords?: () => Promise<EarlyRecords> | undefined;
 };
-
-type EarlyReadWindow = { __velmoSavedRecords?: Promise<EarlyRecords> };
 
 /** The page's early read, taken off the window so that nothing else finds it and it is used only once. */
 function takePageEarlyRecords(): Promise<EarlyRecords> | undefined {
@@ -171,9 +151,9 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
       log(`${withoutOwnStores(database).message}: nothing counts as saved`);
       return decryptAll(undefined, () => undefined);
     }
-    const tx = database.transaction([keyStoreName, entryStoreName], 'readonly');
-    const cryptoKey = request<unknown>(tx.objectStore(keyStoreName).get(keyName));
-    return decryptAll(cryptoKey, (key) => request<unknown>(tx.objectStore(entryStoreName).get(key)));
+    const tx = database.transaction([KEY_STORE, ENTRY_STORE], 'readonly');
+    const cryptoKey = request<unknown>(tx.objectStore(KEY_STORE).get(KEY_NAME));
+    return decryptAll(cryptoKey, (key) => request<unknown>(tx.objectStore(ENTRY_STORE).get(key)));
   };
 
   const decryptAll = (cryptoKey: unknown, entryOf: (key: CredentialKey) => unknown) =>
@@ -222,7 +202,7 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
       // Stores are added only by an upgrade, which would take a newer build's database from it.
       if (!hasOwnStores(database)) throw withoutOwnStores(database);
       let cryptoKey = await inTransaction(database, 'readonly', (tx) =>
-        request<unknown>(tx.objectStore(keyStoreName).get(keyName)),
+        request<unknown>(tx.objectStore(KEY_STORE).get(KEY_NAME)),
       );
       if (cryptoKey === undefined) {
         cryptoKey = await keepFirstKey(database, await newKey());
@@ -240,8 +220,8 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
         if (!retried) {
           await inTransaction(database, 'readwrite', (tx) =>
             Promise.all([
-              request(tx.objectStore(keyStoreName).put(replaced.cryptoKey, keyName)),
-              request(tx.objectStore(entryStoreName).put(replaced.entry, key)),
+              request(tx.objectStore(KEY_STORE).put(replaced.cryptoKey, KEY_NAME)),
+              request(tx.objectStore(ENTRY_STORE).put(replaced.entry, key)),
             ]),
           );
           return;
@@ -249,7 +229,7 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
         entry = retried;
       }
       await inTransaction(database, 'readwrite', (tx) =>
-        request(tx.objectStore(entryStoreName).put(entry, key)),
+        request(tx.objectStore(ENTRY_STORE).put(entry, key)),
       );
     },
 
@@ -262,8 +242,8 @@ export function createWebProtectedStore(environment: WebProtectedStoreEnvironmen
       // The key goes with the values: nothing on this browser can decrypt a copy of them any more.
       await inTransaction(database, 'readwrite', (tx) =>
         Promise.all([
-          request(tx.objectStore(keyStoreName).clear()),
-          request(tx.objectStore(entryStoreName).clear()),
+          request(tx.objectStore(KEY_STORE).clear()),
+          request(tx.objectStore(ENTRY_STORE).clear()),
         ]),
       );
     },
@@ -282,10 +262,10 @@ async function afterCallerContinues(): Promise<void> {
 /** Stores a new key unless another tab stored one meanwhile; returns the key that is kept. */
 async function keepFirstKey(database: IDBDatabase, cryptoKey: CryptoKey): Promise<unknown> {
   return inTransaction(database, 'readwrite', async (tx) => {
-    const keys = tx.objectStore(keyStoreName);
-    const existing = await request<unknown>(keys.get(keyName));
+    const keys = tx.objectStore(KEY_STORE);
+    const existing = await request<unknown>(keys.get(KEY_NAME));
     if (existing !== undefined) return existing;
-    await request(keys.add(cryptoKey, keyName));
+    await request(keys.add(cryptoKey, KEY_NAME));
     return cryptoKey;
   });
 }
@@ -342,10 +322,10 @@ function encode(text: string): Uint8Array<ArrayBuffer> {
  */
 function open(indexedDB: IDBFactory, onBlocked: () => void): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const opening = indexedDB.open(databaseName);
+    const opening = indexedDB.open(DATABASE_NAME);
     opening.onupgradeneeded = () => {
-      opening.result.createObjectStore(keyStoreName);
-      opening.result.createObjectStore(entryStoreName);
+      opening.result.createObjectStore(KEY_STORE);
+      opening.result.createObjectStore(ENTRY_STORE);
     };
     // Blocked by another connection that does not give way: it may still open later, and is kept.
     opening.onblocked = onBlocked;
@@ -356,9 +336,7 @@ function open(indexedDB: IDBFactory, onBlocked: () => void): Promise<IDBDatabase
 
 /** Whether the database holds the two object stores the values are kept in (a newer build's may not). */
 function hasOwnStores(database: IDBDatabase): boolean {
-  return (
-    database.objectStoreNames.contains(keyStoreName) && database.objectStoreNames.contains(entryStoreName)
-  );
+  return database.objectStoreNames.contains(KEY_STORE) && database.objectStoreNames.contains(ENTRY_STORE);
 }
 
 function withoutOwnStores(database: IDBDatabase): Error {
@@ -373,7 +351,7 @@ function inTransaction<T>(
   mode: IDBTransactionMode,
   work: (tx: IDBTransaction) => Promise<T>,
 ): Promise<T> {
-  const tx = database.transaction([keyStoreName, entryStoreName], mode);
+  const tx = database.transaction([KEY_STORE, ENTRY_STORE], mode);
   const committed = new Promise<void>((resolve, reject) => {
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));

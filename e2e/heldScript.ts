@@ -1,0 +1,29 @@
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+
+import type { AppBrowser } from './app';
+import { appUrl } from './app';
+
+export const BUNDLE = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+
+/** A context at 400 × 800 whose pages get the app's script only when `release` is called. */
+export async function withHeldScript(app: AppBrowser, options: BrowserContextOptions = {}) {
+  const context = await app.newContext({ width: 400, height: 800 }, options);
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(BUNDLE, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { context, release };
+}
+
+/** Opens the app in `context` without waiting for the app; resolves once the page's frame shows. */
+export async function openFrame(context: BrowserContext): Promise<Page> {
+  const tab = await context.newPage();
+  // Not to the load event, which waits for the script.
+  await tab.goto(appUrl(), { waitUntil: 'commit' });
+  await tab.locator('#first-frame').waitFor();
+  return tab;
+}
+
+export const frameGone = (tab: Page) => tab.waitForFunction(() => !document.getElementById('first-frame'));

@@ -1,0 +1,56 @@
+import { AppBrowser, appUrl } from './app';
+
+const app = new AppBrowser();
+beforeAll(() => app.startWithPortal());
+afterAll(() => app.stop());
+
+describe('a start with a sign-in saved', () => {
+  it.each([
+    ['in this browser', 'protected'],
+    ['by an earlier installation, in clear text', 'legacy'],
+  ] as const)('draws nothing of the sign-in screen before the portal (saved %s)', async (_, kind) => {
+    const tab = await app.open();
+    if (kind === 'protected') {
+      await tab.getByTestId('login-pill').click();
+      await tab.locator('[data-testid="user-input"]').fill('ahmed');
+      await tab.locator('[data-testid="password-input"]').fill('secret');
+      await tab.getByTestId('primary-button').click();
+      await tab.locator('iframe[data-testid="web-view"]').waitFor();
+    } else {
+      await tab.evaluate(() => {
+        localStorage.setItem('flutter.email', JSON.stringify('ahmed'));
+        localStorage.setItem('flutter.password', JSON.stringify('secret'));
+      });
+    }
+    const context = tab.context();
+    await context.addInitScript(() => {
+      // The saved values take a while to decrypt, as on a slow phone: many frames go by before the portal.
+      const decrypt = crypto.subtle.decrypt.bind(crypto.subtle);
+      crypto.subtle.decrypt = (...args: Parameters<SubtleCrypto['decrypt']>) =>
+        new Promise((resolve) => setTimeout(resolve, 150)).then(() => decrypt(...args));
+      const seen = window as unknown as { signInDrawn: string[] };
+      seen.signInDrawn = [];
+      const look = () => {
+        for (const id of ['login-title', 'login-pill', 'login-background']) {
+          const element = document.querySelector(`[data-testid="${id}"]`);
+          const shown = element?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+          if (shown && !seen.signInDrawn.includes(id)) seen.signInDrawn.push(id);
+        }
+        if (!document.querySelector('iframe[data-testid="web-view"]')) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const again = await context.newPage();
+    await tab.close();
+    await again.goto(appUrl());
+    await again.locator('iframe[data-testid="web-view"]').waitFor();
+    expect(await again.evaluate(() => (window as unknown as { signInDrawn: string[] }).signInDrawn)).toEqual(
+      [],
+    );
+    // Back from the portal, the sign-in screen is there as ever.
+    await again.goBack();
+    await again.getByTestId('login-pill').waitFor();
+    expect(await again.getByTestId('login-title').isVisible()).toBe(true);
+    await context.close();
+  });
+});
