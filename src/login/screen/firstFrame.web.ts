@@ -93,13 +93,21 @@ export const useSavedSignInHold: UseSavedSignInHold = (autoSignInSettled) => {
   useEffect(() => {
     if (!held) return;
     let gone = false;
-    // The portal page has been pushed by then: it is drawn in the same render, above the screen.
-    void autoSignInSettled.then(() => {
+    const release = () => {
       if (!gone) setHeld(false);
-    });
+    };
+    // The portal page has been pushed by then: it is drawn in the same render, above the screen.
+    void autoSignInSettled.then(release);
+    // A sign-in that has not settled by then (a store or a decryption that never answers) lets the screen
+    // draw, so that the page is never left blank for good.
+    const limit = setTimeout(release, SAVED_SIGN_IN_HOLD_LIMIT_MS);
     return () => {
       gone = true;
+      clearTimeout(limit);
     };
   }, [held, autoSignInSettled]);
   return held;
 };
+
+/** How long a start with a sign-in saved keeps the sign-in screen undrawn at most. */
+export const SAVED_SIGN_IN_HOLD_LIMIT_MS = 3000;

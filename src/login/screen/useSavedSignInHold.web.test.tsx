@@ -1,0 +1,40 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { SAVED_SIGN_IN_HOLD_LIMIT_MS, useSavedSignInHold } from './firstFrame.web';
+import type { FirstFrameWindow } from './firstFrameHandOver';
+
+const page = globalThis as FirstFrameWindow;
+
+describe('the sign-in screen held on a start with a sign-in saved', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    page.__velmoFirstFrame = { signInSaved: true } as FirstFrameWindow['__velmoFirstFrame'];
+  });
+  afterEach(() => {
+    delete page.__velmoFirstFrame;
+    jest.useRealTimers();
+  });
+
+  it('draws once the automatic sign-in has settled', async () => {
+    let settle!: () => void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const { result } = renderHook(() => useSavedSignInHold(settled));
+    expect(result.current).toBe(true);
+    await act(async () => settle());
+    expect(result.current).toBe(false);
+  });
+
+  it('draws all the same when the sign-in never settles, so the page is never left blank', async () => {
+    const { result } = renderHook(() => useSavedSignInHold(new Promise<void>(() => {})));
+    await act(() => jest.advanceTimersByTimeAsync(SAVED_SIGN_IN_HOLD_LIMIT_MS - 1));
+    expect(result.current).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(result.current).toBe(false);
+  });
+
+  it('holds nothing when no sign-in is saved', () => {
+    delete page.__velmoFirstFrame;
+    const { result } = renderHook(() => useSavedSignInHold(new Promise<void>(() => {})));
+    expect(result.current).toBe(false);
+  });
+});
