@@ -99,6 +99,10 @@ export const roundRect = (rect: Rect): Rect => ({
   height: Math.round(rect.height),
 });
 
+/** A field's text input by the field's test id (React Native Web puts the id on the input or around it). */
+export const field = (page: Page, testId: string) =>
+  page.locator(`input[data-testid="${testId}"], [data-testid="${testId}"] input`);
+
 export async function rectOf(page: Page, testId: string): Promise<Rect> {
   return page.getByTestId(testId).evaluate((element) => {
     const { top, left, width, height } = element.getBoundingClientRect();
@@ -133,4 +137,20 @@ export async function leaveEarlierValues(
     localStorage.setItem('flutter.password', JSON.stringify(password));
   }, values);
   await page.close();
+}
+
+/**
+ * Leaves a sign-in saved for the next start in `tab`'s context: signed in from `tab`, which is left on the
+ * portal page, or as an earlier installation's clear-text values.
+ */
+export async function saveSignIn(tab: Page, kind: 'protected' | 'legacy'): Promise<void> {
+  if (kind === 'legacy') {
+    await leaveEarlierValues(tab.context(), { email: 'ahmed', password: 'secret' });
+    return;
+  }
+  await tab.getByTestId('login-pill').click();
+  await tab.locator('[data-testid="user-input"]').fill('ahmed');
+  await tab.locator('[data-testid="password-input"]').fill('secret');
+  await tab.getByTestId('primary-button').click();
+  await tab.locator('iframe[data-testid="web-view"]').waitFor();
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppBrowser, rectOf, settle } from './app';
+import { AppBrowser, rectOf, settle, field } from './app';
 
 // The raised card from the keyboard: Escape lowers it, as the header does.
 
@@ -11,8 +11,6 @@ afterEach(async () => {
   for (const context of app.contexts()) await context.close();
 });
 
-const field = (page: Page, testId: string) =>
-  page.locator(`input[data-testid="${testId}"], [data-testid="${testId}"] input`);
 const cardTop = async (page: Page) => Math.round((await rectOf(page, 'login-card')).top);
 const pillReachable = (page: Page) =>
   page.getByTestId('login-pill').evaluate((pill) => pill.closest('[inert]') === null);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { AppBrowser, appUrl, rectOf, settle } from './app';
+import { AppBrowser, appUrl, rectOf, saveSignIn, settle } from './app';
 import { DIST } from './webBuild';
 
 const app = new AppBrowser();
@@ -246,18 +246,7 @@ describe("the page's first frame", () => {
       ['by an earlier installation, in clear text', 'legacy'],
     ] as const)('is never drawn when the sign-in was saved %s', async (_, kind) => {
       const tab = await app.open();
-      if (kind === 'protected') {
-        await tab.getByTestId('login-pill').click();
-        await tab.locator('[data-testid="user-input"]').fill('ahmed');
-        await tab.locator('[data-testid="password-input"]').fill('secret');
-        await tab.getByTestId('primary-button').click();
-        await tab.locator('iframe[data-testid="web-view"]').waitFor();
-      } else {
-        await tab.evaluate(() => {
-          localStorage.setItem('flutter.email', JSON.stringify('ahmed'));
-          localStorage.setItem('flutter.password', JSON.stringify('secret'));
-        });
-      }
+      await saveSignIn(tab, kind);
       const context = tab.context();
       await watchFrame(context);
       const again = await context.newPage();

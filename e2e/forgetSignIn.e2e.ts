@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, AppBrowser, settle } from './app';
+import { appUrl, AppBrowser, settle, field } from './app';
 
 // A shared computer's browser: the saved sign-in can be forgotten on it, and then nothing of it is left.
 
@@ -11,8 +11,6 @@ afterEach(async () => {
   for (const context of app.contexts()) await context.close();
 });
 
-const field = (page: Page, testId: string) =>
-  page.locator(`input[data-testid="${testId}"], [data-testid="${testId}"] input`);
 const frames = (page: Page) => page.locator('iframe[data-testid="web-view"]');
 const forget = (page: Page) => page.getByTestId('forget-sign-in');
 

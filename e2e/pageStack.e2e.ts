@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { appSiteUrl, appUrl, AppBrowser, settle, tagFlow } from './app';
+import { appSiteUrl, appUrl, AppBrowser, settle, tagFlow, field } from './app';
 import { LOGIN_PATH, OTHER_SITE_HOST, portalRequests } from './portal';
 import type { PortalMode } from './portal';
 import { DIST } from './webBuild';
@@ -14,8 +14,6 @@ const app = new AppBrowser();
 beforeAll(() => app.startWithPortal());
 afterAll(() => app.stop());
 
-const field = (page: Page, testId: string) =>
-  page.locator(`input[data-testid="${testId}"], [data-testid="${testId}"] input`);
 const frames = (page: Page) => page.locator('iframe[data-testid="web-view"]');
 const stackDepth = (page: Page) =>
   page.evaluate(() => (history.state as { stackDepth?: number } | null)?.stackDepth);

@@ -1,6 +1,6 @@
 import type { BrowserContextOptions, Frame, Page } from 'playwright-core';
 
-import { AppBrowser, settle } from './app';
+import { AppBrowser, settle, field } from './app';
 import { auditPasswords, passwordForms } from './audit';
 import { PORTAL_HOST, portalArgs } from './portal';
 
@@ -11,9 +11,6 @@ import { PORTAL_HOST, portalArgs } from './portal';
 
 const USER = 'failure user';
 const PASSWORD = 'Fail&Pass سر';
-
-const field = (page: Page, testId: string) =>
-  page.locator(`input[data-testid="${testId}"], [data-testid="${testId}"] input`);
 
 /** Opens the app, signs in, and waits for the frame's error page. */
 async function signInToFailure(app: AppBrowser, options?: BrowserContextOptions, offline = false) {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appSiteUrl, AppBrowser, settle, tagFlow } from './app';
+import { appSiteUrl, AppBrowser, settle, tagFlow, field } from './app';
 import { OTHER_SITE_HOST } from './portal';
 
 // The browser's history over a portal page whose links were followed.
@@ -12,8 +12,6 @@ afterEach(async () => {
   for (const context of app.contexts()) await context.close();
 });
 
-const field = (page: Page, testId: string) =>
-  page.locator(`input[data-testid="${testId}"], [data-testid="${testId}"] input`);
 const frames = (page: Page) => page.locator('iframe[data-testid="web-view"]');
 const portal = (page: Page) => page.frameLocator('iframe[data-testid="web-view"]');
 const shownPage = (page: Page) => portal(page).locator('#page').textContent();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appSiteUrl, appUrl, AppBrowser, settle, tagFlow } from './app';
+import { appSiteUrl, appUrl, AppBrowser, settle, tagFlow, field } from './app';
 import { auditPasswords } from './audit';
 import {
   CLOSED_HOST,
@@ -26,8 +26,6 @@ const USER = 'session user';
 const PASSWORD = 'Session&Pass سر';
 const LOGIN_TARGET = `${LOGIN_PATH}?username=session%20user&password=Session%26Pass%20%D8%B3%D8%B1`;
 
-const field = (page: Page, testId: string) =>
-  page.locator(`input[data-testid="${testId}"], [data-testid="${testId}"] input`);
 const frames = (page: Page) => page.locator('iframe[data-testid="web-view"]');
 const portal = (page: Page) => page.frameLocator('iframe[data-testid="web-view"]');
 

@@ -1,4 +1,4 @@
-import { AppBrowser, appUrl } from './app';
+import { AppBrowser, appUrl, saveSignIn } from './app';
 
 const app = new AppBrowser();
 beforeAll(() => app.startWithPortal());
@@ -10,18 +10,7 @@ describe('a start with a sign-in saved', () => {
     ['by an earlier installation, in clear text', 'legacy'],
   ] as const)('draws nothing of the sign-in screen before the portal (saved %s)', async (_, kind) => {
     const tab = await app.open();
-    if (kind === 'protected') {
-      await tab.getByTestId('login-pill').click();
-      await tab.locator('[data-testid="user-input"]').fill('ahmed');
-      await tab.locator('[data-testid="password-input"]').fill('secret');
-      await tab.getByTestId('primary-button').click();
-      await tab.locator('iframe[data-testid="web-view"]').waitFor();
-    } else {
-      await tab.evaluate(() => {
-        localStorage.setItem('flutter.email', JSON.stringify('ahmed'));
-        localStorage.setItem('flutter.password', JSON.stringify('secret'));
-      });
-    }
+    await saveSignIn(tab, kind);
     const context = tab.context();
     await context.addInitScript(() => {
       // The saved values take a while to decrypt, as on a slow phone: many frames go by before the portal.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, AppBrowser, rectOf, settle } from './app';
+import { appUrl, AppBrowser, rectOf, settle, field } from './app';
 import { LOGIN_PATH, portalRequests } from './portal';
 
 const app = new AppBrowser();
@@ -13,8 +13,6 @@ const QUERY = 'username=ahmed%20ali&password=a%26b%2Bc%25%D8%B3%D8%B1';
 const ENCODED_PASSWORD = 'a%26b%2Bc%25%D8%B3%D8%B1';
 
 /** The text field itself, whether the test id sits on it or on the control around it. */
-const field = (page: Page, testId: string) =>
-  page.locator(`input[data-testid="${testId}"], [data-testid="${testId}"] input`);
 const frames = (page: Page) => page.locator('iframe[data-testid="web-view"]');
 
 async function signIn(page: Page, user: string, password: string): Promise<void> {

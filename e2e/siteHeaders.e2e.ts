@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, AppBrowser, settle } from './app';
+import { appUrl, AppBrowser, settle, field } from './app';
 import { OTHER_SITE_HOST } from './portal';
 
 // The app as a deployment serves it: every answer with the headers the build wrote, the app whole under
@@ -23,8 +23,6 @@ const WATCH_VIOLATIONS = `(() => {
 const violations = (page: Page) =>
   page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
 
-const field = (page: Page, testId: string) =>
-  page.locator(`input[data-testid="${testId}"], [data-testid="${testId}"] input`);
 const frames = (page: Page) => page.locator('iframe[data-testid="web-view"]');
 
 async function signIn(page: Page): Promise<void> {
