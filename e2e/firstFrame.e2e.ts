@@ -5,13 +5,13 @@ import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-cor
 import { PNG } from 'pngjs';
 
 import { AppBrowser, appUrl, rectOf, saveSignIn, settle } from './app';
+import { withHeldScript } from './heldScript';
 import { DIST } from './webBuild';
 
 const app = new AppBrowser();
 beforeAll(() => app.startWithPortal());
 afterAll(() => app.stop());
 
-const BUNDLE = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 const SIZES = [
   [400, 800],
   [800, 400],
@@ -22,18 +22,6 @@ const SIZES = [
 const LEVELS = 4;
 
 const page = () => readFileSync(join(DIST, 'index.html'), 'utf8');
-
-/** A context whose pages get the app's script only when `release` is called. */
-async function withHeldScript(size: { width: number; height: number }) {
-  const context = await app.newContext(size);
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await context.route(BUNDLE, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return { context, release };
-}
 
 /** Opens the app in `context` without waiting for the app; resolves once the page's frame is complete. */
 async function openFrame(context: BrowserContext): Promise<Page> {
@@ -70,7 +58,7 @@ function largestDifference(a: Buffer, b: Buffer): { levels: number; pixels: numb
 
 describe("the page's first frame", () => {
   it.each(SIZES)('at %i × %i is the screen the app then draws, pixel for pixel', async (width, height) => {
-    const held = await withHeldScript({ width, height });
+    const held = await withHeldScript(app, {}, { width, height });
     const drawnByPage = await (await openFrame(held.context)).screenshot();
     await held.context.close();
 
@@ -86,7 +74,7 @@ describe("the page's first frame", () => {
   });
 
   it('is out of the accessibility tree, and leaves the screen to the app once it is drawn', async () => {
-    const held = await withHeldScript({ width: 400, height: 800 });
+    const held = await withHeldScript(app);
     const tab = await openFrame(held.context);
     const cdp = await held.context.newCDPSession(tab);
     type AXNode = { ignored: boolean; name?: { value: string } };
@@ -110,7 +98,7 @@ describe("the page's first frame", () => {
       ['centre', true],
       ['corner', false],
     ] as const) {
-      const held = await withHeldScript({ width: 400, height: 800 });
+      const held = await withHeldScript(app);
       const tab = await openFrame(held.context);
       const pill = (await tab.locator('#first-frame-pill').boundingBox())!;
       // The pill's corner box lies outside its half-circle ends.
@@ -129,7 +117,7 @@ describe("the page's first frame", () => {
   });
 
   it('hands a tap on its pill to the app while it still covers the app', async () => {
-    const held = await withHeldScript({ width: 400, height: 800 });
+    const held = await withHeldScript(app);
     const tab = await openFrame(held.context);
     // The frame stays until the app's screen is drawn: hold the pictures' second use back.
     await tab.evaluate(() => {

@@ -5,9 +5,13 @@ import { appUrl } from './app';
 
 export const BUNDLE = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 
-/** A context at 400 × 800 whose pages get the app's script only when `release` is called. */
-export async function withHeldScript(app: AppBrowser, options: BrowserContextOptions = {}) {
-  const context = await app.newContext({ width: 400, height: 800 }, options);
+/** A context (400 × 800 unless `size` says) whose pages get the app's script only when `release` is called. */
+export async function withHeldScript(
+  app: AppBrowser,
+  options: BrowserContextOptions = {},
+  size: { width: number; height: number } = { width: 400, height: 800 },
+) {
+  const context = await app.newContext(size, options);
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await context.route(BUNDLE, async (route) => {
