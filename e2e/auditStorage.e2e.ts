@@ -199,38 +199,34 @@ async function signInOnDisk(
 ): Promise<{ secrets: string[]; styleCached: boolean }> {
   const profile = mkdtempSync(join(tmpdir(), 'velmo-profile-'));
   try {
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(),
-      headless: true,
-      args: [...CHROMIUM_ARGS, ...portalArgs()],
-      viewport: { width: 400, height: 800 },
-    });
-    recordForAudit(context);
-    await tagFlow(context, mode);
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(url);
-    await signIn(page, 'disk user', ON_DISK.right);
-    if (mode === 'echo') {
-      await expect(portal(page).locator('#password').textContent()).resolves.toBe(ON_DISK.right);
-      await bothSaved(page);
-    } else {
-      await expect(portal(page).locator('#page').textContent()).resolves.toBe('home');
-      const entries = await page.evaluate(() => history.length);
-      await portal(page).locator('#news').click();
-      await expect(portal(page).locator('#page').textContent()).resolves.toBe('news');
-      // The app has seen the frame's entry and put its own above it.
-      expect(await settle(() => page.evaluate(() => history.length), entries + 2)).toBe(entries + 2);
-      await page.goBack();
-      await page.getByTestId('primary-button').waitFor();
-      auditPasswords(ON_DISK.wrong);
-      await field(page, 'password-input').fill(ON_DISK.wrong);
-      await page.getByTestId('primary-button').click();
-      await expect(portal(page).locator('#wrong-password').isVisible()).resolves.toBe(true);
-      await bothSaved(page);
-      await portal(page).locator('#portal-home').click();
-      await page.waitForURL(`https://${PORTAL_HOST}${PORTAL_PAGES.home}`);
-    }
-    await context.close();
+    await inBrowserOn(
+      profile,
+      async (page) => {
+        await page.goto(url);
+        await signIn(page, 'disk user', ON_DISK.right);
+        if (mode === 'echo') {
+          await expect(portal(page).locator('#password').textContent()).resolves.toBe(ON_DISK.right);
+          await bothSaved(page);
+        } else {
+          await expect(portal(page).locator('#page').textContent()).resolves.toBe('home');
+          const entries = await page.evaluate(() => history.length);
+          await portal(page).locator('#news').click();
+          await expect(portal(page).locator('#page').textContent()).resolves.toBe('news');
+          // The app has seen the frame's entry and put its own above it.
+          expect(await settle(() => page.evaluate(() => history.length), entries + 2)).toBe(entries + 2);
+          await page.goBack();
+          await page.getByTestId('primary-button').waitFor();
+          auditPasswords(ON_DISK.wrong);
+          await field(page, 'password-input').fill(ON_DISK.wrong);
+          await page.getByTestId('primary-button').click();
+          await expect(portal(page).locator('#wrong-password').isVisible()).resolves.toBe(true);
+          await bothSaved(page);
+          await portal(page).locator('#portal-home').click();
+          await page.waitForURL(`https://${PORTAL_HOST}${PORTAL_PAGES.home}`);
+        }
+      },
+      mode,
+    );
 
     let styleCached = false;
     const secrets = scanProfile(profile, Object.values(ON_DISK), (name, content) => {
@@ -276,7 +272,11 @@ function scanProfile(
 }
 
 /** Runs `work` in a browser of its own on the profile, and closes it, which writes its storage to disk. */
-async function inBrowserOn(profile: string, work: (page: Page) => Promise<void>): Promise<void> {
+async function inBrowserOn(
+  profile: string,
+  work: (page: Page) => Promise<void>,
+  mode: PortalMode = 'echo',
+): Promise<void> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
@@ -284,7 +284,7 @@ async function inBrowserOn(profile: string, work: (page: Page) => Promise<void>)
     viewport: { width: 400, height: 800 },
   });
   recordForAudit(context);
-  await tagFlow(context);
+  await tagFlow(context, mode);
   try {
     await work(context.pages()[0] ?? (await context.newPage()));
   } finally {

@@ -45,29 +45,18 @@ public final class RenderProcessGoneRun {
             } catch (Throwable e) {
                 threw = e.getClass().getName();
             }
-            json.append("\"threw\":").append(quote(threw)).append(",\"events\":[");
+            json.append("\"threw\":").append(WebViewClientRun.quote(threw)).append(",\"events\":[");
             for (int i = 0; i < UIManagerHelper.dispatched.size(); i++) {
                 final Event event = UIManagerHelper.dispatched.get(i);
                 final Map<String, Object> data = new TreeMap<>(event.data.toHashMap());
-                json.append(i == 0 ? "" : ",").append("{\"name\":").append(quote(event.name))
+                json.append(i == 0 ? "" : ",").append("{\"name\":").append(WebViewClientRun.quote(event.name))
                         .append(",\"didCrash\":").append(data.get("didCrash"))
                         .append(",\"urlIsThePage\":").append(PAGE.equals(data.get("url"))).append('}');
             }
             json.append("],\"logs\":[");
-            for (int i = 0; i < Log.lines.size(); i++) json.append(i == 0 ? "" : ",").append(quote(Log.lines.get(i)));
+            for (int i = 0; i < Log.lines.size(); i++) json.append(i == 0 ? "" : ",").append(WebViewClientRun.quote(Log.lines.get(i)));
             System.out.println(json.append("]}"));
         }
         System.out.flush();
-    }
-
-    private static String quote(String text) {
-        if (text == null) return "null";
-        final StringBuilder json = new StringBuilder("\"");
-        for (char c : text.toCharArray()) {
-            if (c == '"' || c == '\\') json.append('\\').append(c);
-            else if (c < 0x20) json.append(String.format("\\u%04x", (int) c));
-            else json.append(c);
-        }
-        return json.append('"').toString();
     }
 }

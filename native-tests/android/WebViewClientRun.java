@@ -190,7 +190,8 @@ public final class WebViewClientRun {
         return json.append('}').toString();
     }
 
-    private static String quote(String text) {
+    /** A JSON string of `text` (null as null); the other runners write their lines with it too. */
+    static String quote(String text) {
         if (text == null) return "null";
         final StringBuilder json = new StringBuilder("\"");
         for (char c : text.toCharArray()) {
