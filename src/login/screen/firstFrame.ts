@@ -11,7 +11,9 @@ export const useFirstFrameTakeOver: UseFirstFrameTakeOver = () => {};
 
 export const leaveFirstFrame: LeaveFirstFrame = () => {};
 
-export const afterFirstFrame: AfterFirstFrame = (start) => start();
+export const afterFirstFrame: AfterFirstFrame = (steps) => {
+  for (const step of steps) step();
+};
 
 export const pageCopyOf: PageCopyOf = () => undefined;
 
