@@ -15,6 +15,7 @@ import { ANIMATION_RUNS, methodNotes, tableRows, THROTTLE } from './figures';
 import type { Loads, PhoneSizes, SignInLoad, SignInOutcome } from './figures';
 import { serveLikeAHost } from './host';
 import type { Host } from './host';
+import { LONG_TASK_NOTE, longTaskLoads, longTaskRows } from './longTask';
 import { animationRun, autoSignInLoad, coldLoad, PAINT_PROBE, typingRun, VIEWPORT } from './measure';
 import type { FrameRun, Profile, Subject, TypingRun } from './measure';
 import { startBenchPortal } from './portal';
@@ -297,6 +298,16 @@ async function main(): Promise<void> {
     }
     cold.end();
 
+    log('the longest task of the load, phone profile, traced');
+    // Half as many: a traced load takes seconds, and the longest task varies little from load to load.
+    const tracedLoads = Math.ceil(LOADS / 2);
+    const traced = progress.stage('traced loads', 2 * tracedLoads);
+    const urls = { app: appServer.url, baseline: baselineServer.url };
+    const longTasks = await longTaskLoads(running, urls, tracedLoads, problems, (failed) =>
+      traced.step(failed),
+    );
+    traced.end();
+
     log(`card animation at ${THROTTLE}× CPU throttling`);
     const cardRuns: FrameRun[] = await repeat(
       ANIMATION_RUNS,
@@ -335,7 +346,10 @@ async function main(): Promise<void> {
     const baselinePackages = firstBaseline ? packagesOf(baseline, firstBaseline.jsFiles.beforeScreen) : [];
 
     const findings = existsSync(FINDINGS) ? readFileSync(FINDINGS, 'utf8') : '(bench/findings.md is missing)';
-    const rows = tableRows(loads, cardRuns, idleRuns, typingRuns, signIn, phones);
+    const rows = [
+      ...tableRows(loads, cardRuns, idleRuns, typingRuns, signIn, phones),
+      ...longTaskRows(longTasks.app, longTasks.baseline),
+    ];
     const markdown = renderMarkdown({
       date: new Date().toISOString(),
       chromium: chromiumVersion,
@@ -350,7 +364,11 @@ async function main(): Promise<void> {
         appTotal: appPackages.reduce((sum, share) => sum + share.bytes, 0),
         baselineTotal: baselinePackages.reduce((sum, share) => sum + share.bytes, 0),
       },
-      notes: [...methodNotes(loads, signIn, cardRuns, idleRuns, typingRuns, phones), ...problems],
+      notes: [
+        ...methodNotes(loads, signIn, cardRuns, idleRuns, typingRuns, phones),
+        LONG_TASK_NOTE,
+        ...problems,
+      ],
       findings,
     });
     mkdirSync(join(ROOT, 'docs'), { recursive: true });
