@@ -1,6 +1,19 @@
 import { afterFirstFrame, FIRST_FRAME_WAIT_MS } from './firstFrame.web';
 import type { FirstFrameHandOver, FirstFrameWindow } from './firstFrameHandOver';
 
+const seen: string[] = [];
+const step = (name: string) => () => {
+  seen.push(name);
+  // Work a step leaves for later runs before the next step only when that step is a task of its own.
+  queueMicrotask(() => seen.push(`after ${name}`));
+};
+
+// The app's modules stand in as two parts; the render as it is, outside React.
+jest.mock('../../start/webStartSteps', () => ({
+  MODULE_STEPS: [step('React DOM'), step('sign-in screen')],
+  renderInSlices: (render: () => void) => render(),
+}));
+
 const page = globalThis as FirstFrameWindow & { document?: unknown };
 
 /** Until every message and timer the start has queued so far has run. */
@@ -17,6 +30,7 @@ function frameSettling(): { settle: () => void } {
 
 describe("the app's start in the browser", () => {
   beforeEach(() => {
+    seen.length = 0;
     // No frame element: the start asks for it only to take away a frame still hidden.
     page.document = { getElementById: () => null };
   });
@@ -26,17 +40,18 @@ describe("the app's start in the browser", () => {
     jest.useRealTimers();
   });
 
-  it('runs its steps in order, each in a task of its own', async () => {
-    const seen: string[] = [];
-    const step = (name: string) => () => {
-      seen.push(name);
-      // Work a step leaves for later runs before the next step when that step is a task of its own.
-      queueMicrotask(() => seen.push(`after ${name}`));
-    };
-    afterFirstFrame([step('modules'), step('screen'), step('render')]);
+  it("evaluates the app's modules in parts, then renders, each in a task of its own", async () => {
+    afterFirstFrame(step('render'));
     expect(seen).toEqual([]);
     await settleQueues();
-    expect(seen).toEqual(['modules', 'after modules', 'screen', 'after screen', 'render', 'after render']);
+    expect(seen).toEqual([
+      'React DOM',
+      'after React DOM',
+      'sign-in screen',
+      'after sign-in screen',
+      'render',
+      'after render',
+    ]);
   });
 
   it.each([
@@ -45,17 +60,16 @@ describe("the app's start in the browser", () => {
   ])('starts %s, and once only', async (_, settleOrWait) => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     const frame = frameSettling();
-    let runs = 0;
-    afterFirstFrame([() => runs++]);
+    afterFirstFrame(() => seen.push('render'));
     await settleQueues();
-    expect(runs).toBe(0);
+    expect(seen).toEqual([]);
     settleOrWait(frame);
     await settleQueues();
-    expect(runs).toBe(1);
+    expect(seen.filter((name) => name === 'render')).toEqual(['render']);
     // The other of the two comes too, later: the start does not run again.
     frame.settle();
     jest.advanceTimersByTime(FIRST_FRAME_WAIT_MS);
     await settleQueues();
-    expect(runs).toBe(1);
+    expect(seen.filter((name) => name === 'render')).toEqual(['render']);
   });
 });

@@ -11,9 +11,7 @@ export const useFirstFrameTakeOver: UseFirstFrameTakeOver = () => {};
 
 export const leaveFirstFrame: LeaveFirstFrame = () => {};
 
-export const afterFirstFrame: AfterFirstFrame = (steps) => {
-  for (const step of steps) step();
-};
+export const afterFirstFrame: AfterFirstFrame = (start) => start();
 
 export const pageCopyOf: PageCopyOf = () => undefined;
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { StartSteps } from '../../start/types';
+import { MODULE_STEPS, renderInSlices } from '../../start/webStartSteps';
 import { FIRST_FRAME_IDS } from './firstFrameMarkup';
 import type { FirstFrameWindow } from './firstFrameHandOver';
 import type {
@@ -75,7 +75,7 @@ export const FIRST_FRAME_WAIT_MS = 500;
  * Runs `steps` a task each, so that input and painting come in between: each queued by a message to a port
  * of the page's own (a hidden tab holds timers back, not messages).
  */
-function inTasks(steps: StartSteps): void {
+function inTasks(steps: readonly (() => unknown)[]): void {
   const channel = new MessageChannel();
   let next = 0;
   const queueNext = () => {
@@ -90,7 +90,7 @@ function inTasks(steps: StartSteps): void {
   queueNext();
 }
 
-export const afterFirstFrame: AfterFirstFrame = (steps) => {
+export const afterFirstFrame: AfterFirstFrame = (start) => {
   // The script is running: the page need not say that it could not be loaded.
   firstFrame()?.arrive?.();
   const settled = firstFrame()?.settled;
@@ -101,7 +101,7 @@ export const afterFirstFrame: AfterFirstFrame = (steps) => {
     // The app's own screen comes next: a frame still hidden (its read has not answered) stays so. Shown
     // now, it would only add its drawing to the app's first one.
     if (frameElement()?.hidden) firstFrame()?.remove();
-    inTasks(steps);
+    inTasks([...MODULE_STEPS, () => renderInSlices(start)]);
   };
   if (!settled) return startOnce();
   void settled.then(startOnce);

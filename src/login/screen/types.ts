@@ -1,7 +1,6 @@
 import type { ReactElement, RefObject } from 'react';
 import type { View, ViewStyle } from 'react-native';
 
-import type { StartSteps } from '../../start/types';
 import type { WebPictureName } from '../look/pictureSizes';
 
 export type WindowSize = { width: number; height: number };
@@ -33,12 +32,12 @@ export type UseFirstFrameTakeOver = (
 export type LeaveFirstFrame = () => void;
 
 /**
- * Runs the app's start, `steps` in their order (the evaluation of its modules, then its first render), once
- * the page's first frame has been painted or taken away: work begun earlier would hold both the page's early
- * read and the frame's paint back until it ends. In the browser each step is a task of its own, so that the
- * page answers between them; on phones they run at once.
+ * Runs `start` (the app's first render) once the page's first frame has been painted or taken away: a
+ * render begun earlier would hold both the page's early read and the frame's paint back until it ends. In
+ * the browser the app's modules are evaluated first, in parts, a task each, and the render is a transition
+ * that React renders in slices, so that the page answers in between; on phones `start` runs at once.
  */
-export type AfterFirstFrame = (steps: StartSteps) => void;
+export type AfterFirstFrame = (start: () => void) => void;
 
 /**
  * The copy of the picture `name` that the page carries in itself (a data: URL), if its first frame drew the
