@@ -16,6 +16,7 @@ import { serveLikeAHost } from './host';
 import type { Host } from './host';
 import { animationRun, autoSignInLoad, coldLoad, PAINT_PROBE, typingRun, VIEWPORT } from './measure';
 import type { FrameRun, Profile, Subject, TypingRun } from './measure';
+import { exportReleasePhones } from './phoneRelease';
 import { startBenchPortal } from './portal';
 import type { BenchPortal } from './portal';
 import { closingSummary, createProgress } from './progress';
@@ -174,7 +175,17 @@ function phoneSizes(work: string, problems: string[]): PhoneSizes | null {
   try {
     const app = exportPhones(ROOT, join(work, 'app-phones'), APP_ENV);
     const baseline = exportPhones(join(work, 'blank-project'), join(work, 'baseline-phones'), {});
-    return { app, baseline };
+    let release: PhoneSizes['release'] = null;
+    try {
+      release = {
+        app: exportReleasePhones(ROOT, join(work, 'app-release'), APP_ENV),
+        baseline: exportReleasePhones(join(work, 'blank-project'), join(work, 'baseline-release'), {}),
+      };
+    } catch (error) {
+      problems.push(`the phones' release bundles were not measured: ${reasonOf(error)}`);
+      log(problems[problems.length - 1]!);
+    }
+    return { app, baseline, release };
   } catch (error) {
     problems.push(`the phone bundles were not measured: ${reasonOf(error)}`);
     log(problems[problems.length - 1]!);
