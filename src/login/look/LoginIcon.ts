@@ -18,8 +18,6 @@ export const LoginIcon: LoginIconComponent = memo(function LoginIcon({
   style,
   ...text
 }: LoginIconProps) {
-  // Written without JSX, as its web twin is: a .tsx file would lose to LoginIcon.web.ts in the bundler's
-  // lookup on web.
   return createElement(
     Text,
     { selectable: false, ...text, style: [{ fontSize: size, color }, style, styles.face] },
