@@ -386,51 +386,44 @@ function typingRow(typingRuns: TypingRun[]): Row {
   };
 }
 
+type Sized = { bytes: number; gzip: number };
+
 /** The phone bundles against the blank app's: exact sizes, one build each. */
 function phoneRows(phones: PhoneSizes | null): Row[] {
-  if (!phones) {
-    return [
-      {
-        measure: 'Phone bundle (Hermes bytecode), Android and iOS',
-        app: 'not measured',
-        baseline: '',
-        ratio: '',
-        goal: ratioGoal(GOALS.phoneBundleRatio, GOALS.phoneBundleRatioMust),
-        met: 'not measured',
-      },
-    ];
-  }
-  const bundleRows = PHONE_PLATFORMS.map((platform): Row => {
-    const app = phones.app[platform];
-    const baseline = phones.baseline[platform];
+  const goal = ratioGoal(GOALS.phoneBundleRatio, GOALS.phoneBundleRatioMust);
+  const notMeasured = (measure: string): Row => ({
+    ...infoRow(measure, 'not measured'),
+    goal,
+    met: 'not measured',
+  });
+  if (!phones) return [notMeasured('Phone bundle (Hermes bytecode), Android and iOS')];
+  const sizeRow = (measure: string, app: Sized, baseline: Sized): Row => {
     const value = app.bytes / baseline.bytes;
-    const form = app.hermes && baseline.hermes ? 'Hermes bytecode' : 'not Hermes bytecode: JavaScript';
     return {
-      measure: `Phone bundle (${form}), ${PLATFORM_NAMES[platform]}; gzip in brackets`,
+      measure,
       app: `${kb(app.bytes)} (${kb(app.gzip)})`,
       baseline: `${kb(baseline.bytes)} (${kb(baseline.gzip)})`,
       ratio: `${times(value)} (${times(app.gzip / baseline.gzip)})`,
-      goal: ratioGoal(GOALS.phoneBundleRatio, GOALS.phoneBundleRatioMust),
+      goal,
       met: ratioVerdict(value, GOALS.phoneBundleRatio, GOALS.phoneBundleRatioMust),
     };
+  };
+  const bundleRows = PHONE_PLATFORMS.map((platform): Row => {
+    const app = phones.app[platform];
+    const baseline = phones.baseline[platform];
+    const form = app.hermes && baseline.hermes ? 'Hermes bytecode' : 'not Hermes bytecode: JavaScript';
+    return sizeRow(`Phone bundle (${form}), ${PLATFORM_NAMES[platform]}; gzip in brackets`, app, baseline);
   });
   const release = phones.release;
   const releaseRows = PHONE_PLATFORMS.flatMap((platform): Row[] => {
-    if (!release) return [];
+    const measure =
+      `Phone bundle as a release build writes it (export:embed, hermesc ${RELEASE_HERMES_FLAGS.join(' ')}),` +
+      ` ${PLATFORM_NAMES[platform]}; gzip in brackets`;
+    if (!release) return [notMeasured(measure)];
     const app = release.app[platform];
     const baseline = release.baseline[platform];
-    const value = app.bytes / baseline.bytes;
     return [
-      {
-        measure:
-          `Phone bundle as a release build writes it (export:embed, hermesc ${RELEASE_HERMES_FLAGS.join(' ')}),` +
-          ` ${PLATFORM_NAMES[platform]}; gzip in brackets`,
-        app: `${kb(app.bytes)} (${kb(app.gzip)})`,
-        baseline: `${kb(baseline.bytes)} (${kb(baseline.gzip)})`,
-        ratio: `${times(value)} (${times(app.gzip / baseline.gzip)})`,
-        goal: ratioGoal(GOALS.phoneBundleRatio, GOALS.phoneBundleRatioMust),
-        met: ratioVerdict(value, GOALS.phoneBundleRatio, GOALS.phoneBundleRatioMust),
-      },
+      sizeRow(measure, app, baseline),
       infoRow(
         `The release bytecode's instructions beyond the blank app's, by package (source maps), ${PLATFORM_NAMES[platform]}`,
         packageDifference(app.packages, baseline.packages),
