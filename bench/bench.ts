@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, launchChromium } from '../e2e/chromium';
-import { exportPhones, exportWeb, ROOT, writeBaselineProject } from './builds';
+import { APP_ENV, exportPhones, exportWeb, ROOT, writeBaselineProject } from './builds';
 import type { WebBuild } from './builds';
 import { ANIMATION_RUNS, methodNotes, tableRows, THROTTLE } from './figures';
 import type { Loads, PhoneSizes, SignInLoad, SignInOutcome } from './figures';
@@ -36,7 +36,6 @@ const OUTPUT = process.env.BENCH_OUTPUT ?? join(ROOT, 'docs', 'benchmarks.md');
 const FINDINGS = join(__dirname, 'findings.md');
 // Expo's tree shaking, which it still calls unstable: measured beside the shipped build, never shipped.
 const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
-const APP_ENV = { LOGIN_HOST: 'portal.test' };
 
 const progress = createProgress(process.stderr);
 const log = progress.note;

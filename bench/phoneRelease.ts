@@ -1,9 +1,10 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { PHONE_PLATFORMS } from './builds';
+import { APP_ENV, PHONE_PLATFORMS, ROOT, writeBaselineProject } from './builds';
 import type { PhonePlatform } from './builds';
 import { decodeSegment, packageOf } from './sourceMap';
 import type { RawSourceMap } from './sourceMap';
@@ -175,17 +176,12 @@ export function packageDifference(app: BytecodeShare[], baseline: BytecodeShare[
 }
 
 /** `npx tsx bench/phoneRelease.ts`: the release bundles of the app and the blank app alone, in a minute. */
-async function main(): Promise<void> {
-  const { mkdtempSync, rmSync } = await import('node:fs');
-  const { tmpdir } = await import('node:os');
-  const { ROOT, writeBaselineProject } = await import('./builds');
+function main(): void {
   const work = mkdtempSync(join(tmpdir(), 'velmo-phones-'));
   try {
     writeBaselineProject(join(work, 'blank-project'));
     for (const platform of PHONE_PLATFORMS) {
-      const app = exportReleasePhone(ROOT, join(work, `app-${platform}`), platform, {
-        LOGIN_HOST: 'portal.test',
-      });
+      const app = exportReleasePhone(ROOT, join(work, `app-${platform}`), platform, APP_ENV);
       const blank = exportReleasePhone(
         join(work, 'blank-project'),
         join(work, `blank-${platform}`),
@@ -202,9 +198,4 @@ async function main(): Promise<void> {
   }
 }
 
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
-    process.exit(1);
-  });
-}
+if (require.main === module) main();
