@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, launchChromium } from '../e2e/chromium';
 import { WEB_EXPORT_ENV } from '../e2e/webBuild';
-import { exportPhones, exportWeb, ROOT, writeBaselineProject } from './builds';
+import { APP_ENV, exportPhones, exportWeb, ROOT, writeBaselineProject } from './builds';
 import type { WebBuild } from './builds';
 import { ANIMATION_RUNS, methodNotes, tableRows, THROTTLE } from './figures';
 import type { Loads, PhoneSizes, SignInLoad, SignInOutcome } from './figures';
@@ -18,6 +18,7 @@ import type { Host } from './host';
 import { LONG_TASK_NOTE, longTaskLoads, longTaskRows } from './longTask';
 import { animationRun, autoSignInLoad, coldLoad, PAINT_PROBE, typingRun, VIEWPORT } from './measure';
 import type { FrameRun, Profile, Subject, TypingRun } from './measure';
+import { exportReleasePhones } from './phoneRelease';
 import { startBenchPortal } from './portal';
 import type { BenchPortal } from './portal';
 import { closingSummary, createProgress } from './progress';
@@ -37,7 +38,6 @@ const OUTPUT = process.env.BENCH_OUTPUT ?? join(ROOT, 'docs', 'benchmarks.md');
 const FINDINGS = join(__dirname, 'findings.md');
 // The shipped build has Expo's tree shaking (WEB_EXPORT_ENV); the same sources without it are measured beside.
 const WITHOUT_TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0' };
-const APP_ENV = { LOGIN_HOST: 'portal.test' };
 
 const progress = createProgress(process.stderr);
 const log = progress.note;
@@ -176,7 +176,17 @@ function phoneSizes(work: string, problems: string[]): PhoneSizes | null {
   try {
     const app = exportPhones(ROOT, join(work, 'app-phones'), APP_ENV);
     const baseline = exportPhones(join(work, 'blank-project'), join(work, 'baseline-phones'), {});
-    return { app, baseline };
+    let release: PhoneSizes['release'] = null;
+    try {
+      release = {
+        app: exportReleasePhones(ROOT, join(work, 'app-release'), APP_ENV),
+        baseline: exportReleasePhones(join(work, 'blank-project'), join(work, 'baseline-release'), {}),
+      };
+    } catch (error) {
+      problems.push(`the phones' release bundles were not measured: ${reasonOf(error)}`);
+      log(problems[problems.length - 1]!);
+    }
+    return { app, baseline, release };
   } catch (error) {
     problems.push(`the phone bundles were not measured: ${reasonOf(error)}`);
     log(problems[problems.length - 1]!);

@@ -64,13 +64,21 @@ export function expoExport(options: {
   env: Record<string, string>;
   cwd?: string;
   timeout?: number;
+  sourceMaps?: boolean;
 }): { ok: boolean; output: string } {
-  const { platforms, outDir, env, cwd = ROOT, timeout } = options;
+  const { platforms, outDir, env, cwd = ROOT, timeout, sourceMaps = false } = options;
   // The flags hold for the whole export, so they are set only where every platform of it is web.
   const shaking = platforms.every((platform) => platform === 'web') ? WEB_EXPORT_ENV : {};
   const result = spawnSync(
     'npx',
-    ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outDir],
+    [
+      'expo',
+      'export',
+      ...platforms.flatMap((p) => ['--platform', p]),
+      '--output-dir',
+      outDir,
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd,
       env: {
