@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { buildLoginAddress } from '../src/signin/loginAddress';
 import { AppBrowser, appUrl, leaveEarlierValues } from './app';
-import { holdScript } from './heldScript';
+import { BUNDLE, holdScript } from './heldScript';
 import { LOGIN_PATH, PORTAL_HOST, portalRequests } from './portal';
 import { serveStatic } from './staticServer';
 import { DIST } from './webBuild';
@@ -136,6 +136,20 @@ describe('a returning user signed in by the page', () => {
     await tab.goForward().catch(() => undefined);
     await tab.waitForTimeout(300);
     expect(await frames(tab).count()).toBe(0);
+    await context.close();
+  });
+
+  it("keeps the portal it opened over the page's word that the app's script could not be loaded", async () => {
+    const context = await app.newContext();
+    await signInOnce(context);
+    await context.route(BUNDLE, (route) => route.abort());
+    const tab = await context.newPage();
+    await tab.goto(appUrl(), { waitUntil: 'commit' });
+    await frames(tab).waitFor();
+    // The script's error makes the page say so at once.
+    await tab.locator('#load-failure button').waitFor({ state: 'attached' });
+    const onTop = await tab.evaluate(() => document.elementFromPoint(200, 400)?.tagName);
+    expect(onTop).toBe('IFRAME');
     await context.close();
   });
 

@@ -5,6 +5,7 @@ import {
   adoptPagePortal,
   claimPagePortal,
   FRAME_TEST_ID,
+  keepOver,
   leavePagePortal,
   putUpPagePortal,
   SANDBOX,
@@ -60,5 +61,52 @@ describe("the page's own portal frame and the app's first portal page", () => {
     claimPagePortal(B);
     expect(adoptPagePortal(B)).toBeUndefined();
     expect(adoptPagePortal(A)).toBe(frames()[0]!.parentElement);
+  });
+});
+
+describe("the page's frame over the place of the portal page that took it", () => {
+  type Box = { left: number; top: number; width: number; height: number };
+  let observed: (() => void) | undefined;
+  let disconnected = false;
+
+  beforeEach(() => {
+    observed = undefined;
+    disconnected = false;
+    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
+      constructor(callback: () => void) {
+        observed = callback;
+      }
+      observe() {}
+      disconnect() {
+        disconnected = true;
+      }
+    };
+  });
+
+  const placeWith = (box: { current: Box }) => {
+    const place = document.createElement('div');
+    place.getBoundingClientRect = () => ({ ...box.current }) as DOMRect;
+    return place;
+  };
+
+  it('lies on the place, hides while the place is not drawn, and goes with the page', () => {
+    putUpPagePortal(document, A);
+    claimPagePortal(A);
+    const layer = adoptPagePortal(A)!;
+    const box = { current: { left: 0, top: 0, width: 400, height: 500 } };
+    const release = keepOver(layer, placeWith(box));
+    expect([layer.hidden, layer.style.width, layer.style.height]).toEqual([false, '400px', '500px']);
+    // Covered by a page above it: the stack takes the place out of the drawing.
+    box.current = { left: 0, top: 0, width: 0, height: 0 };
+    observed!();
+    expect(layer.hidden).toBe(true);
+    // On top again, above a keyboard that shrank the page.
+    box.current = { left: 0, top: 0, width: 400, height: 300 };
+    observed!();
+    expect([layer.hidden, layer.style.height]).toEqual([false, '300px']);
+    expect(frames()).toHaveLength(1);
+    release();
+    expect(frames()).toHaveLength(0);
+    expect(disconnected).toBe(true);
   });
 });

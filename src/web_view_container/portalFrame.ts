@@ -57,7 +57,9 @@ export function putUpPagePortal(document: Document, url: string): void {
   Object.assign(layer.style, {
     position: 'fixed',
     inset: '0',
-    zIndex: '1',
+    // Over the page's word that the app's script could not be loaded, too (after it in the page): the
+    // portal works without the app, which takes it over should its script come after all.
+    zIndex: '2',
     backgroundColor: PORTAL_GREY,
   });
   const frame = document.createElement('iframe');
