@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { createCredentialStoreLoader } from '../signin/CredentialStore';
 import type { CredentialKey } from '../signin/credentialPorts';
+import { legacyPreferenceKey } from '../signin/legacyPreferences/legacyPreferenceKey';
 import { createWebLegacyPreferences } from '../signin/legacyPreferences/legacyPreferences.web';
 import { buildLoginAddress } from '../signin/loginAddress';
 import { readSavedRecords } from '../signin/protectedStore/earlyRead';
@@ -70,7 +71,10 @@ async function profile(saved: Saved) {
   }
   await saved.after?.(indexedDB);
   const local = new Map(
-    Object.entries(saved.clearText ?? {}).map(([key, text]) => [`flutter.${key}`, JSON.stringify(text)]),
+    Object.entries(saved.clearText ?? {}).map(([key, text]) => [
+      legacyPreferenceKey(key as CredentialKey),
+      JSON.stringify(text),
+    ]),
   );
   const storage = {
     getItem: (key: string) => local.get(key) ?? null,
