@@ -136,7 +136,7 @@ describe("the page's sign-in of a returning user", () => {
     ],
   ])('%s: opens only what the app would open', async (_, saved, pageOpens) => {
     const browser = await profile(saved);
-    const address = await pageSignInAddress(await readSavedRecords(browser.indexedDB), subtle, HOST);
+    const address = await pageSignInAddress(await readSavedRecords(browser.indexedDB), HOST, () => subtle);
     expect(address !== undefined).toBe(pageOpens);
     // Where the page leaves the start to the app, the app decides as ever; where it opens, the same address.
     const app = await appOpens(browser);
@@ -150,7 +150,19 @@ describe("the page's sign-in of a returning user", () => {
     ['an empty host', ''],
   ])('leaves the start to the app with %s', async (_, host) => {
     const { indexedDB } = await profile({ protected: { email: 'ahmed', password: 'secret' } });
-    expect(await pageSignInAddress(await readSavedRecords(indexedDB), subtle, host)).toBeUndefined();
+    expect(await pageSignInAddress(await readSavedRecords(indexedDB), host, () => subtle)).toBeUndefined();
+  });
+
+  it('leaves the start to the app without WebCrypto, and asks for it only with records to decrypt', async () => {
+    const { indexedDB } = await profile({ protected: { email: 'ahmed', password: 'secret' } });
+    const asked: string[] = [];
+    const none = () => {
+      asked.push('asked');
+      return undefined;
+    };
+    expect(await pageSignInAddress(await readSavedRecords(indexedDB), HOST, none)).toBeUndefined();
+    expect(await pageSignInAddress(null, HOST, none)).toBeUndefined();
+    expect(asked).toEqual(['asked']);
   });
 
   it.each([
@@ -158,6 +170,6 @@ describe("the page's sign-in of a returning user", () => {
     ['was not answered', 'unanswered'],
     ['found no key', { key: undefined, entries: {} }],
   ] as const)('leaves the start to the app when the early read %s', async (_, records) => {
-    expect(await pageSignInAddress(records, subtle, HOST)).toBeUndefined();
+    expect(await pageSignInAddress(records, HOST, () => subtle)).toBeUndefined();
   });
 });

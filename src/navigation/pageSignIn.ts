@@ -15,10 +15,13 @@ import { decryptEntry } from '../signin/protectedStore/entryCipher';
  */
 export async function pageSignInAddress(
   records: EarlyRecords,
-  subtle: SubtleCrypto,
   host: string | undefined,
+  webCrypto: () => SubtleCrypto | undefined,
 ): Promise<string | undefined> {
   if (!host || records === null || records === 'unanswered' || records.key === undefined) return undefined;
+  // Looked up only when there is something to decrypt: a first start never touches it.
+  const subtle = webCrypto();
+  if (!subtle) return undefined;
   const read = (key: CredentialKey) => decryptEntry(subtle, records.key, key, records.entries[key]);
   const [user, password] = await Promise.all([read('email'), read('password')]);
   if (user.text === undefined || password.text === undefined) return undefined;

@@ -9,7 +9,6 @@ import { pageSignInAddress } from './pageSignIn';
 
 const host = document.currentScript?.dataset.loginHost;
 const records = (window as EarlyReadWindow).__velmoSavedRecords;
-const subtle = globalThis.crypto?.subtle;
 
 /** Runs `put` once the page's body is there: this script runs in the head, while the page arrives. */
 function whenBody(put: () => void): void {
@@ -22,10 +21,10 @@ function whenBody(put: () => void): void {
   watch.observe(document.documentElement, { childList: true });
 }
 
-if (host && records && subtle) {
+if (host && records) {
   // Whatever fails here leaves the start to the app, which reads and decides for itself.
   records
-    .then((found) => pageSignInAddress(found, subtle, host))
+    .then((found) => pageSignInAddress(found, host, () => globalThis.crypto?.subtle))
     .then((address) => {
       if (address) whenBody(() => putUpPagePortal(document, address));
     })
