@@ -14,6 +14,8 @@ import { gzipSync } from 'node:zlib';
 import { afterExport } from '../scripts/afterExport';
 
 export const ROOT = join(__dirname, '..');
+// The app is built for the bench's own portal host.
+export const APP_ENV = { LOGIN_HOST: 'portal.test' };
 
 export type WebBuild = {
   /** The folder to serve. */
