@@ -15,7 +15,7 @@ import { chromium } from 'playwright-core';
 import type { BrowserContext } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, launchChromium } from '../e2e/chromium';
-import { exportWeb, ROOT, writeBaselineProject } from './builds';
+import { APP_ENV, exportWeb, ROOT, writeBaselineProject } from './builds';
 import { serveLikeAHost } from './host';
 import { coldLoad, PAINT_PROBE, throttleLikeAPhone, VIEWPORT, waitInPage } from './measure';
 import { startBenchPortal } from './portal';
@@ -221,7 +221,7 @@ async function alone(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'velmo-returning-bench-'));
   const closers: (() => Promise<void>)[] = [];
   try {
-    const app = exportWeb(ROOT, join(work, 'app-web'), { LOGIN_HOST: 'portal.test' });
+    const app = exportWeb(ROOT, join(work, 'app-web'), APP_ENV);
     writeBaselineProject(join(work, 'blank-project'));
     const baseline = exportWeb(join(work, 'blank-project'), join(work, 'baseline-web'), {});
     const withoutHost = join(work, 'app-web-without-host');
