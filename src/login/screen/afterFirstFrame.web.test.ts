@@ -54,6 +54,14 @@ describe("the app's start in the browser", () => {
     ]);
   });
 
+  it('starts at once, in one task, when the page found a sign-in saved: nothing of it is drawn first', async () => {
+    page.__velmoFirstFrame = { signInSaved: true, arrive: () => {} } as unknown as FirstFrameHandOver;
+    afterFirstFrame(step('render'));
+    expect(seen).toEqual(['render']);
+    await settleQueues();
+    expect(seen).toEqual(['render', 'after render']);
+  });
+
   it.each([
     ['once the frame has been painted', (frame: { settle: () => void }) => frame.settle()],
     ['after the wait for a frame that never settles', () => jest.advanceTimersByTime(FIRST_FRAME_WAIT_MS)],

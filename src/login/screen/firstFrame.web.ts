@@ -101,7 +101,10 @@ export const afterFirstFrame: AfterFirstFrame = (start) => {
     // The app's own screen comes next: a frame still hidden (its read has not answered) stays so. Shown
     // now, it would only add its drawing to the app's first one.
     if (frameElement()?.hidden) firstFrame()?.remove();
-    inTasks([...MODULE_STEPS, () => renderInSlices(start)]);
+    // With a sign-in saved nothing of the app is drawn before the portal, and the portal waits for the
+    // whole start: it runs at once there.
+    if (firstFrame()?.signInSaved) start();
+    else inTasks([...MODULE_STEPS, () => renderInSlices(start)]);
   };
   if (!settled) return startOnce();
   void settled.then(startOnce);
