@@ -74,7 +74,9 @@ const PILL = reachable('#first-frame-pill, [data-testid="login-pill"]');
 const USER_FIELD = reachable('input[autocomplete="username"]');
 
 async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T | undefined> {
-  const answer = await cdp.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => undefined);
+  const answer = await cdp
+    .send('Runtime.evaluate', { expression, returnByValue: true })
+    .catch(() => undefined);
   return answer?.result.value as T | undefined;
 }
 
@@ -148,7 +150,8 @@ export function tapRows(runs: TapRun[], blankFirstPaint: Summary | null): Row[] 
       ),
     },
     {
-      measure: 'Phone profile: a typed character painted, from navigation start, as a first paint (the tap as above)',
+      measure:
+        'Phone profile: a typed character painted, from navigation start, as a first paint (the tap as above)',
       app: ms(character),
       baseline: ms(blankFirstPaint),
       ratio: times(characterRatio),
@@ -181,7 +184,9 @@ if (require.main === module) {
       const paints: (number | null)[] = [];
       const runs: TapRun[] = [];
       for (let index = 0; index < TAP_RUNS; index++) {
-        paints.push((await coldLoad(browser, blank.url, process.env.TAP_BLANK!, 'baseline', 'phone')).contentfulPaint);
+        paints.push(
+          (await coldLoad(browser, blank.url, process.env.TAP_BLANK!, 'baseline', 'phone')).contentfulPaint,
+        );
         runs.push(await tapRun(browser, app.url));
         console.error(JSON.stringify(runs[runs.length - 1]), paints[paints.length - 1]);
       }

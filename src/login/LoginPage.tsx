@@ -84,7 +84,6 @@ export function LoginPage() {
   const covered = !cardHidden;
   const cardContentsDrawn = useCardContentsDrawn(cardHidden, state.autoSignInSettled);
   const page = useRef<View>(null);
-  useFirstFrameTakeOver(page, cardHidden, state.onPillTap);
   useEscapeLowersCard(page, covered, state.onHeaderTap);
   // A start that opens the portal at once shows nothing of the sign-in screen before it.
   const held = useSavedSignInHold(state.autoSignInSettled);
@@ -107,6 +106,11 @@ export function LoginPage() {
     : cardInSight(state.cardTop, state.cardHeight, state.screenHeight, keyboardHeight);
   const cardScroll = useRef<ScrollView>(null);
   const fields = useCardFieldsInSight(cardScroll, sight);
+  useFirstFrameTakeOver(page, cardHidden, state.onPillTap, {
+    user: { input: fields.user.input, holder: state.userController },
+    password: { input: fields.password.input, holder: state.passwordController },
+    onSignIn: state.onPrimaryButtonTap,
+  });
   const onForget = () => {
     state.onForgetTap();
     // The fields keep their own texts: emptied here, as their holders are.
