@@ -22,6 +22,7 @@ import { closingSummary, createProgress } from './progress';
 import { goalsTable, renderMarkdown } from './report';
 import type { PackageRow } from './report';
 import { bytesPerPackage } from './sourceMap';
+import { TAP_NOTE, TAP_RUNS, tapRows, tapRun } from './tap';
 import type { PackageShare, RawSourceMap } from './sourceMap';
 
 const LOADS = Math.max(1, Math.floor(Number(process.env.BENCH_LOADS ?? 15)));
@@ -316,6 +317,8 @@ async function main(): Promise<void> {
       () => typingRun(running, appServer.url),
       problems,
     );
+    log('taps on the pill as soon as the screen is complete, on the phone profile');
+    const tapRuns = await repeat(TAP_RUNS, 'tap run', () => tapRun(running, appServer.url), problems);
     await browser.close();
     browser = undefined;
 
@@ -333,7 +336,10 @@ async function main(): Promise<void> {
     const baselinePackages = firstBaseline ? packagesOf(baseline, firstBaseline.jsFiles.beforeScreen) : [];
 
     const findings = existsSync(FINDINGS) ? readFileSync(FINDINGS, 'utf8') : '(bench/findings.md is missing)';
-    const rows = tableRows(loads, cardRuns, idleRuns, typingRuns, signIn, phones);
+    const rows = [
+      ...tableRows(loads, cardRuns, idleRuns, typingRuns, signIn, phones),
+      ...tapRows(tapRuns, loads.phone.baseline),
+    ];
     const markdown = renderMarkdown({
       date: new Date().toISOString(),
       chromium: chromiumVersion,
@@ -348,7 +354,7 @@ async function main(): Promise<void> {
         appTotal: appPackages.reduce((sum, share) => sum + share.bytes, 0),
         baselineTotal: baselinePackages.reduce((sum, share) => sum + share.bytes, 0),
       },
-      notes: [...methodNotes(loads, signIn, cardRuns, idleRuns, typingRuns, phones), ...problems],
+      notes: [...methodNotes(loads, signIn, cardRuns, idleRuns, typingRuns, phones), TAP_NOTE, ...problems],
       findings,
     });
     mkdirSync(join(ROOT, 'docs'), { recursive: true });

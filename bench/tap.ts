@@ -11,6 +11,7 @@ import type { Browser, CDPSession } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { serveLikeAHost } from './host';
 import { coldLoad, PHONE_PROFILE, VIEWPORT } from './measure';
+import type { LoadResult } from './measure';
 import { ms, times, verdict } from './report';
 import type { Row } from './report';
 import { ratio, summarize } from './stats';
@@ -128,8 +129,9 @@ export async function tapRun(browser: Browser, url: string): Promise<TapRun> {
   }
 }
 
-/** The two rows: each against the blank app's first paint on the phone profile. */
-export function tapRows(runs: TapRun[], blankFirstPaint: Summary | null): Row[] {
+/** The two rows: each against the blank app's first (contentful) paint in its phone profile loads. */
+export function tapRows(runs: TapRun[], blankLoads: LoadResult[]): Row[] {
+  const blankFirstPaint: Summary | null = summarize(blankLoads.map((load) => load.contentfulPaint));
   const card = summarize(runs.map((run) => run.toCard));
   const character = summarize(runs.map((run) => run.toCharacter));
   const cardRatio = ratio(card, blankFirstPaint);
@@ -142,7 +144,7 @@ export function tapRows(runs: TapRun[], blankFirstPaint: Summary | null): Row[] 
       app: ms(card),
       baseline: ms(blankFirstPaint),
       ratio: times(cardRatio),
-      goal: `within ${TAP_GOALS.cardGoalMs} ms of the tap (must: ≤ ${TAP_GOALS.cardMust}× baseline)`,
+      goal: `within ${TAP_GOALS.cardGoalMs} ms of the tap (must: ≤ ${TAP_GOALS.cardMust}× the blank app's first paint)`,
       met: verdict(
         cardRatio,
         () => card !== null && card.median <= TAP_GOALS.cardGoalMs,
@@ -151,7 +153,8 @@ export function tapRows(runs: TapRun[], blankFirstPaint: Summary | null): Row[] 
     },
     {
       measure:
-        'Phone profile: a typed character painted, from navigation start, as a first paint (the tap as above)',
+        'Phone profile: a typed character painted, from the same start (navigation start, as the blank' +
+        " app's first paint; the tap as above)",
       app: ms(character),
       baseline: ms(blankFirstPaint),
       ratio: times(characterRatio),
@@ -181,16 +184,17 @@ if (require.main === module) {
       const app = await serveLikeAHost(process.env.TAP_APP!);
       const blank = await serveLikeAHost(process.env.TAP_BLANK!);
       closers.push(app.server, blank.server);
-      const paints: (number | null)[] = [];
+      const blankLoads: LoadResult[] = [];
       const runs: TapRun[] = [];
       for (let index = 0; index < TAP_RUNS; index++) {
-        paints.push(
-          (await coldLoad(browser, blank.url, process.env.TAP_BLANK!, 'baseline', 'phone')).contentfulPaint,
-        );
+        blankLoads.push(await coldLoad(browser, blank.url, process.env.TAP_BLANK!, 'baseline', 'phone'));
         runs.push(await tapRun(browser, app.url));
-        console.error(JSON.stringify(runs[runs.length - 1]), paints[paints.length - 1]);
+        console.error(
+          JSON.stringify(runs[runs.length - 1]),
+          blankLoads[blankLoads.length - 1]!.contentfulPaint,
+        );
       }
-      for (const row of tapRows(runs, summarize(paints))) console.log(JSON.stringify(row));
+      for (const row of tapRows(runs, blankLoads)) console.log(JSON.stringify(row));
     } finally {
       await browser.close();
       for (const server of closers) server.close();
