@@ -83,8 +83,10 @@ function takeCard(frame: FirstFrameHandOver, fields: CardFields): void {
  */
 export const useFirstFrameTakeOver: UseFirstFrameTakeOver = (screen, cardHidden, onPillTap, card) => {
   const fields = useRef(card);
+  const hidden = useRef(cardHidden);
   useLayoutEffect(() => {
     fields.current = card;
+    hidden.current = cardHidden;
   });
   useEffect(() => {
     const frame = firstFrame();
@@ -109,8 +111,10 @@ export const useFirstFrameTakeOver: UseFirstFrameTakeOver = (screen, cardHidden,
       };
     }
     const node = screen.current as unknown as HTMLElement | null;
+    // The app's card on its way up (its animations begin in the commit that leaves the hidden mode), and
+    // its fields drawn.
     const untilFieldsDrawn = async () => {
-      while (pageCard?.raised && !ready() && !gone) await nextFrame();
+      while (pageCard?.raised && (hidden.current || !ready()) && !gone) await nextFrame();
     };
     void drawn(node)
       .then(untilFieldsDrawn)
