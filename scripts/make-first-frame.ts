@@ -1,6 +1,7 @@
 // Writes the sign-in screen's first frame into public/index.html, so that the browser draws it from the page
 // itself, before the app's script has arrived: the header, the logo and the pill over the background, as the
-// app draws them with the card below the screen. Everything it draws comes from the app's own description
+// app draws them with the card below the screen, and that card as the app draws it raised, which the page's
+// script brings up at a tap on the pill. Everything it draws comes from the app's own description
 // of the look (src/login/look/: tokens.ts, frontLayer.ts, pictureSizes.ts; the geometry of the first mode);
 // what stays here is the shape of React Native Web's elements around those styles, which the browser test
 // e2e/firstFrame.e2e.ts holds to the app's own frame, pixel for pixel, at four sizes.

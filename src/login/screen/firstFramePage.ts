@@ -5,7 +5,8 @@
 // saved sign-in: with both values saved the app opens the portal at once, and the frame would only flash.
 // The app's script waits for `settled` (the frame painted, or taken away) before its first render, which
 // would otherwise hold the read's answer and the frame's paint back (firstFrame.web.ts). A tap on the pill
-// is kept for the app, which takes the frame away once its own screen is drawn.
+// raises the page's own card (firstFrameCardPage.ts), whose fields take text at once, and is kept for the
+// app, which takes the frame away, and what the card holds, once its own screen is drawn the same.
 import { legacyPreferenceKey } from '../../signin/legacyPreferences/legacyPreferenceKey';
 import { signInSaved } from '../../signin/protectedStore/earlyRead';
 import type { EarlyReadWindow } from '../../signin/protectedStore/earlyRead';
