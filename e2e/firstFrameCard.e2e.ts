@@ -101,13 +101,50 @@ describe("the page's card, before the app's script has arrived", () => {
     await tab.locator(PAGE_PASSWORD).click();
     await tab.keyboard.type('secret');
     await tab.locator('#first-frame-eye').click();
-    expect(await tab.locator(PAGE_PASSWORD).getAttribute('type')).toBe('text');
+    // The press leaves the focus, and the caret, in the field, as the app's eye does.
+    expect(
+      await tab.locator(PAGE_PASSWORD).evaluate((input: HTMLInputElement) => ({
+        type: input.type,
+        focused: document.activeElement === input,
+        caret: input.selectionStart,
+      })),
+    ).toEqual({ type: 'text', focused: true, caret: 6 });
     release();
     await frameGone(tab);
-    expect((await appField(tab, 'password-input')).type).toBe('text');
+    expect(await appField(tab, 'password-input')).toEqual({
+      value: 'secret',
+      type: 'text',
+      focused: true,
+      selection: [6, 6],
+    });
     expect(await tab.getByTestId('password-eye').getAttribute('aria-label')).toBe('إخفاء كلمة المرور');
     await context.close();
   });
+
+  it.each([
+    ['pressed', false],
+    ['reached by the keyboard', true],
+  ] as const)(
+    'shows a field %s with its focus ring as the app does, and the app keeps it so',
+    async (how, ring) => {
+      const { tab, context, release } = await raisedByPage();
+      // The focus is on the card's heading: the user name field comes next.
+      if (ring) await tab.keyboard.press('Tab');
+      else await tab.locator(PAGE_USER).click();
+      await tab.keyboard.type('ahmed');
+      const outline = (target: ReturnType<Page['locator']>) =>
+        target.evaluate((node) => getComputedStyle(node).outlineStyle);
+      const shown = ring ? 'solid' : 'none';
+      expect([how, await outline(tab.locator(PAGE_USER).locator('..'))]).toEqual([how, shown]);
+      release();
+      await frameGone(tab);
+      expect(await appField(tab, 'user-input')).toEqual(
+        expect.objectContaining({ value: 'ahmed', focused: true }),
+      );
+      expect([how, await outline(tab.getByTestId('user-field'))]).toEqual([how, shown]);
+      await context.close();
+    },
+  );
 
   it('never puts the password in a console line or in storage, and empties its own copy', async () => {
     const secret = 'Zq9-page-secret';
@@ -227,6 +264,8 @@ describe("the page's raised card", () => {
   it.each([
     [400, 800],
     [800, 400],
+    [360, 480],
+    [1280, 800],
   ])('at %i × %i is the raised screen the app draws, pixel for pixel', async (width, height) => {
     const { tab: page, context } = await raisedByPage({ width, height });
     await page.waitForTimeout(RISEN_MS);

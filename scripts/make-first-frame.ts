@@ -32,7 +32,7 @@ import { FRONT_LAYER, SIGN_IN, SUBTITLE } from '../src/login/look/frontLayer';
 import { DENSITIES, srcSet, WEB_PICTURES } from '../src/login/look/pictureSizes';
 import type { WebPicture, WebPictureName } from '../src/login/look/pictureSizes';
 import { LOGIN_TITLE } from '../src/login/look/titleFontText';
-import { FIRST_FRAME_IDS } from '../src/login/screen/firstFrameMarkup';
+import { FIRST_FRAME_IDS, RING } from '../src/login/screen/firstFrameMarkup';
 import { LOAD_FAILURE, NO_SCRIPT } from '../src/login/screen/firstFrameTexts';
 import { SCREEN_BLUE } from '../src/theme';
 
@@ -201,7 +201,7 @@ export function headBlock(urls: Urls): string {
     ['#first-frame .card-heading-box', cssOf(CARD.headingBox)],
     ['#first-frame .card-heading', `${cssOf(CARD.heading)};outline-style:none`],
     ['#first-frame .field', cssOf(FIELD.outline)],
-    ['#first-frame .field:has(input:focus-visible)', cssOf(FOCUS_RING as Style)],
+    [`#first-frame .field.${RING}`, cssOf(FOCUS_RING as Style)],
     ['#first-frame .slot', cssOf(FIELD.slot)],
     [
       '#first-frame .icon',

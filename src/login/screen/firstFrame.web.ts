@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { takeFocusOrigin } from '../press/keepFocus';
 import { FIRST_FRAME_IDS } from './firstFrameMarkup';
 import type { CardTaken, FieldTaken, FirstFrameHandOver, FirstFrameWindow } from './firstFrameHandOver';
 import type {
@@ -59,6 +60,7 @@ function takeCard(frame: FirstFrameHandOver, fields: CardFields): void {
   const focused = taken.focused === 'user' ? user : taken.focused === 'password' ? password : null;
   const selection = taken.focused ? taken[taken.focused] : null;
   if (focused && selection) {
+    takeFocusOrigin(taken.ring);
     focused.focus({ preventScroll: true });
     focused.setSelectionRange(selection.start, selection.end, selection.direction);
   } else {

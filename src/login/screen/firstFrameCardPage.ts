@@ -6,7 +6,8 @@ import { cardGeometry, HIDDEN, RAISED } from '../geometry';
 import type { PageState } from '../geometry';
 import { FIELD_TEXTS } from '../look/card';
 import { MOTION_DURATION } from '../look/tokens';
-import { FIRST_FRAME_IDS } from './firstFrameMarkup';
+import { focusCameFromKeyboard } from '../press/keepFocus.web';
+import { FIRST_FRAME_IDS, RING } from './firstFrameMarkup';
 import type { FieldTaken, PageCard } from './firstFrameHandOver';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -55,6 +56,15 @@ export function pageCard(frame: HTMLElement): PageCard & { raise(): void; wipe()
     if (event.key === 'Enter' && !event.isComposing) submit();
   });
   signIn.addEventListener('click', submit);
+  // As in the app: a field reached by the keyboard shows its ring, one pressed does not; a press on a
+  // button leaves the focus in the field being typed in.
+  for (const input of [user, password]) {
+    input.addEventListener('focus', () =>
+      input.parentElement!.classList.toggle(RING, focusCameFromKeyboard()),
+    );
+    input.addEventListener('blur', () => input.parentElement!.classList.remove(RING));
+  }
+  for (const button of [eye, signIn]) button.addEventListener('mousedown', (event) => event.preventDefault());
   eye.addEventListener('click', () => {
     const { selectionStart, selectionEnd } = password;
     const shown = password.type === 'password';
@@ -110,6 +120,8 @@ export function pageCard(frame: HTMLElement): PageCard & { raise(): void; wipe()
         user: taken(user),
         password: taken(password),
         focused,
+        ring:
+          user.parentElement!.classList.contains(RING) || password.parentElement!.classList.contains(RING),
         revealed: password.type !== 'password',
       } as const;
       result.wipe();

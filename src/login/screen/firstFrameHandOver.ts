@@ -39,6 +39,8 @@ export type CardTaken = {
   user: FieldTaken;
   password: FieldTaken;
   focused: 'user' | 'password' | null;
+  /** Whether the focused field showed its focus ring (it was reached by the keyboard). */
+  ring: boolean;
   revealed: boolean;
 };
 

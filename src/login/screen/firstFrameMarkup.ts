@@ -18,3 +18,6 @@ export const FIRST_FRAME_IDS = {
   loadFailure: 'load-failure',
   loadFailureContent: 'load-failure-content',
 } as const;
+
+/** The class of a page field that shows its focus ring, as the app's field reached by the keyboard does. */
+export const RING = 'ring';
