@@ -270,7 +270,7 @@ describe('what the page asks for at once', () => {
     const sets = [...html.matchAll(/\s(?:srcset|imagesrcset)="([^"]+)"/g)].flatMap(([, v]) =>
       candidatesOf(v!).map(([url]) => url),
     );
-    const faces = [...html.matchAll(/url\('([^']+)'\)/g)].map(([, v]) => v!);
+    const faces = [...html.matchAll(/url\(['"]([^'"]+)['"]\)/g)].map(([, v]) => v!);
     return [...new Set([...single, ...sets, ...faces])];
   }
 

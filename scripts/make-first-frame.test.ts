@@ -88,7 +88,7 @@ describe("the page's first frame", () => {
     it("a field's hint, as its placeholder and its name, and the fields' outline", () => {
       expect(page).toContain('placeholder="الاسم المزروع" aria-label="الاسم المزروع"');
       expect(page).not.toContain('اسم المستخدم');
-      expect(/\.field \{[^}]*border-top-width: 7px/.exec(page)).not.toBeNull();
+      expect(/\.field\{[^}]*border-top-width:7px/.exec(page)).not.toBeNull();
     });
 
     it('and the page of the tree as it is then no longer passes the check', () => {

@@ -32,7 +32,7 @@ import { FRONT_LAYER, SIGN_IN, SUBTITLE } from '../src/login/look/frontLayer';
 import { DENSITIES, srcSet, WEB_PICTURES } from '../src/login/look/pictureSizes';
 import type { WebPicture, WebPictureName } from '../src/login/look/pictureSizes';
 import { LOGIN_TITLE } from '../src/login/look/titleFontText';
-import { FIRST_FRAME_IDS, RING } from '../src/login/screen/firstFrameMarkup';
+import { FIRST_FRAME_IDS, OTHER_LABEL, RING } from '../src/login/screen/firstFrameMarkup';
 import { LOAD_FAILURE, NO_SCRIPT } from '../src/login/screen/firstFrameTexts';
 import { SCREEN_BLUE } from '../src/theme';
 
@@ -187,7 +187,27 @@ export function headBlock(urls: Urls): string {
     ['#first-frame .pill.pressed', cssOf(FRONT_LAYER.pillPressed)],
     ['#first-frame .pill-label-box', `${cssOf(FRONT_LAYER.pillLabelBox)};pointer-events:none`],
     ['#first-frame .pill-label', cssOf(FRONT_LAYER.pillLabel)],
-    // The card, as LoginPage draws it: its box and move are the page script's, from the app's geometry.
+    // What the page says when the app cannot start, over everything, on the screen's own colour: the
+    // subtitle's text and the pill's look.
+    [
+      '.load-failure',
+      'position:fixed;inset:0;z-index:2;display:flex;flex-direction:column;align-items:center;' +
+        `justify-content:center;box-sizing:border-box;background-color:${SCREEN_BLUE};` +
+        `font-family:${SYSTEM_FONT}`,
+    ],
+    ['.load-failure:empty', 'display:none'],
+    [
+      '.load-failure-message',
+      `margin:0;${cssOf(FRONT_LAYER.subtitleBox)};${cssOf(FRONT_LAYER.subtitle)};${cssOf(heading)}`,
+    ],
+    [
+      '.load-failure-retry',
+      `${cssOf({ ...retryLook, ...FRONT_LAYER.pillLabel, paddingVertical: padding, paddingHorizontal: 40 })};` +
+        'border:0;font-family:inherit;cursor:pointer;touch-action:manipulation',
+    ],
+  ];
+  // The card, as LoginPage draws it: its box and move are the page script's, from the app's geometry.
+  const cardRules: [string, string][] = [
     ['#first-frame .card-place', `${cssOf(CARD.place)};pointer-events:none`],
     ['#first-frame .card-place > *', 'pointer-events:auto'],
     ['#first-frame .card', `${cssOf(CARD.card)};${cssOf({ backgroundColor: css(WHITE) })}`],
@@ -227,24 +247,6 @@ export function headBlock(urls: Urls): string {
       '#first-frame .field-input:focus-visible, #first-frame .card-heading:focus-visible',
       'outline-style:none',
     ],
-    // What the page says when the app cannot start, over everything, on the screen's own colour: the
-    // subtitle's text and the pill's look.
-    [
-      '.load-failure',
-      'position:fixed;inset:0;z-index:2;display:flex;flex-direction:column;align-items:center;' +
-        `justify-content:center;box-sizing:border-box;background-color:${SCREEN_BLUE};` +
-        `font-family:${SYSTEM_FONT}`,
-    ],
-    ['.load-failure:empty', 'display:none'],
-    [
-      '.load-failure-message',
-      `margin:0;${cssOf(FRONT_LAYER.subtitleBox)};${cssOf(FRONT_LAYER.subtitle)};${cssOf(heading)}`,
-    ],
-    [
-      '.load-failure-retry',
-      `${cssOf({ ...retryLook, ...FRONT_LAYER.pillLabel, paddingVertical: padding, paddingHorizontal: 40 })};` +
-        'border:0;font-family:inherit;cursor:pointer;touch-action:manipulation',
-    ],
   ];
   return [
     // The saved sign-in waits for these records, and a cold browser opens its IndexedDB late once the app's
@@ -261,9 +263,13 @@ export function headBlock(urls: Urls): string {
     // name after them, never fetched while the bytes load, is how the app knows the face for its own and
     // does not declare it again (src/login/look/declareFontFace.ts).
     `@font-face{font-family:"${FRONT_LAYER.title.fontFamily}";src:url("${urls.titleFont.data}"),url("${urls.titleFont.file}");font-display:swap}`,
-    `@font-face{font-family:"${ICON_FAMILY}";src:url("${urls.iconFont.data}"),url("${urls.iconFont.file}");font-display:block}`,
     ...rules.map(([selector, declarations]) => `${selector}{${declarations}}`),
     '</style>',
+    // The card's look and the icons' face (as LoginIcon.web.ts declares it, from the file's bytes, named by
+    // the file after them), written as compact as the browser reads it: none of it is used before a tap.
+    '<!-- prettier-ignore -->',
+    `<style id="first-frame-card-style">@font-face{font-family:"${ICON_FAMILY}";src:url("${urls.iconFont.data}"),url("${urls.iconFont.file}");font-display:block}` +
+      `${cardRules.map(([selector, declarations]) => `${selector}{${declarations}}`).join('')}</style>`,
   ].join('\n');
 }
 
@@ -331,7 +337,7 @@ function fieldMarkup(
     `<input id="${id}" class="field-input" placeholder="${escapeHtml(hint)}" aria-label="${escapeHtml(hint)}"` +
     ` autocapitalize="none" autocorrect="off" spellcheck="false" lang="${LANGUAGE}" dir="ltr" ${attributes} />`;
   const eyeButton = eye
-    ? `<div class="v slot"><button type="button" id="${FIRST_FRAME_IDS.eye}" class="v eye-button" aria-label="${escapeHtml(FIELD_TEXTS.show)}" ${TEXT_ATTRIBUTES}>${icon('remove-red-eye', 'eye')}</button></div>`
+    ? `<div class="v slot"><button type="button" id="${FIRST_FRAME_IDS.eye}" class="v eye-button" aria-label="${escapeHtml(FIELD_TEXTS.show)}" ${OTHER_LABEL}="${escapeHtml(FIELD_TEXTS.hide)}" ${TEXT_ATTRIBUTES}>${icon('remove-red-eye', 'eye')}</button></div>`
     : '';
   return `<div class="v field"><div class="v slot">${icon(glyphName, 'outline')}</div>${input}${eyeButton}</div>`;
 }

@@ -4,10 +4,9 @@
 // focus and the caret when it takes the screen over (firstFrame.web.ts); the fields are emptied then.
 import { cardGeometry, HIDDEN, RAISED } from '../geometry';
 import type { PageState } from '../geometry';
-import { FIELD_TEXTS } from '../look/card';
 import { MOTION_DURATION } from '../look/tokens';
 import { focusCameFromKeyboard } from '../press/keepFocus.web';
-import { FIRST_FRAME_IDS, RING } from './firstFrameMarkup';
+import { FIRST_FRAME_IDS, OTHER_LABEL, RING } from './firstFrameMarkup';
 import type { FieldTaken, PageCard } from './firstFrameHandOver';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -65,11 +64,13 @@ export function pageCard(frame: HTMLElement): PageCard & { raise(): void; wipe()
     input.addEventListener('blur', () => input.parentElement!.classList.remove(RING));
   }
   for (const button of [eye, signIn]) button.addEventListener('mousedown', (event) => event.preventDefault());
+  // The eye's two names are the markup's (its label and the other one), so that the script holds no text.
   eye.addEventListener('click', () => {
     const { selectionStart, selectionEnd } = password;
-    const shown = password.type === 'password';
-    password.type = shown ? 'text' : 'password';
-    eye.setAttribute('aria-label', shown ? FIELD_TEXTS.hide : FIELD_TEXTS.show);
+    password.type = password.type === 'password' ? 'text' : 'password';
+    const other = eye.getAttribute(OTHER_LABEL)!;
+    eye.setAttribute(OTHER_LABEL, eye.getAttribute('aria-label')!);
+    eye.setAttribute('aria-label', other);
     // Chromium moves the caret once it lays the input out after its type changed.
     if (document.activeElement === password && selectionStart !== null) {
       void password.offsetWidth;
@@ -131,7 +132,7 @@ export function pageCard(frame: HTMLElement): PageCard & { raise(): void; wipe()
       // The page's copy of the password goes as soon as the app holds it, or the frame goes.
       user.value = '';
       password.value = '';
-      password.type = 'password';
+      if (password.type !== 'password') eye.click();
     },
   };
   return result;

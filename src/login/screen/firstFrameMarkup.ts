@@ -21,3 +21,6 @@ export const FIRST_FRAME_IDS = {
 
 /** The class of a page field that shows its focus ring, as the app's field reached by the keyboard does. */
 export const RING = 'ring';
+
+/** The attribute of the page's eye that holds its other name, which a press swaps with its label. */
+export const OTHER_LABEL = 'data-other-label';
