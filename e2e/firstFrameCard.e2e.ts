@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { AppBrowser, field, rectOf, settle } from './app';
@@ -22,9 +22,9 @@ const pageCardTop = (tab: Page) =>
     PAGE_CARD,
   );
 
-/** Opens the page with the app's script held back, taps the page's pill, and waits for the card to rise. */
-async function raisedByPage(size = { width: 400, height: 800 }) {
-  const held = await withHeldScript(app, {}, size);
+/** Opens the page with the app's script held back and taps the page's pill. */
+async function raisedByPage(size = { width: 400, height: 800 }, options: BrowserContextOptions = {}) {
+  const held = await withHeldScript(app, options, size);
   const tab = await openFrame(held.context);
   await tab.locator('#first-frame-pill').click();
   return { ...held, tab };
@@ -50,6 +50,13 @@ describe("the page's card, before the app's script has arrived", () => {
     expect(await pageCardTop(tab)).toBeLessThan(800);
     expect(await settle(() => pageCardTop(tab), 270)).toBe(270);
     expect(await tab.getByTestId('login-pill').count()).toBe(0);
+    await context.close();
+  });
+
+  it('is up at once where motion is to be left out, as the app’s is', async () => {
+    const { tab, context } = await raisedByPage(undefined, { reducedMotion: 'reduce' });
+    await tab.waitForTimeout(50);
+    expect(await pageCardTop(tab)).toBe(270);
     await context.close();
   });
 
@@ -85,13 +92,20 @@ describe("the page's card, before the app's script has arrived", () => {
   it('loses no key typed while the app arrives and takes over', async () => {
     const { tab, context, release } = await raisedByPage();
     await tab.locator(PAGE_USER).click();
-    const text = 'abcdefghijklmnopqrstuvwxyz0123456789abcdefghijklmnopqrstuvwxyz';
-    const typing = tab.keyboard.type(text, { delay: 25 });
     release();
-    await typing;
-    await frameGone(tab);
+    // Keys one after another, without a pause, until the frame has gone, and a few after: the hand-over
+    // comes between two of them.
+    let typed = '';
+    const frameThere = () => tab.evaluate(() => document.getElementById('first-frame') !== null);
+    for (let key = 0; (await frameThere()) || key % 10 !== 9; key++) {
+      const letter = String.fromCharCode(97 + (key % 26));
+      await tab.keyboard.press(letter);
+      typed += letter;
+      if (key > 2000) throw new Error('the frame never went');
+    }
+    expect(typed.length).toBeGreaterThan(10);
     expect(await appField(tab, 'user-input')).toEqual(
-      expect.objectContaining({ value: text, focused: true, selection: [text.length, text.length] }),
+      expect.objectContaining({ value: typed, focused: true, selection: [typed.length, typed.length] }),
     );
     await context.close();
   });

@@ -63,9 +63,9 @@ function takeCard(frame: FirstFrameHandOver, fields: CardFields): void {
     takeFocusOrigin(taken.ring);
     focused.focus({ preventScroll: true });
     focused.setSelectionRange(selection.start, selection.end, selection.direction);
-  } else {
+  } else if (frame.card.raised) {
     // Reading goes on from the card's heading, as when the app raised the card itself.
-    frame.card.raised && document.querySelector<HTMLElement>('[data-testid="login-card-heading"]')?.focus();
+    document.querySelector<HTMLElement>('[data-testid="login-card-heading"]')?.focus();
   }
   if (frame.card.signInPressed) {
     frame.card.signInPressed = false;
