@@ -211,17 +211,34 @@ describe("the page's card, before the app's script has arrived", () => {
   });
 
   it.each([
-    ['with a user name typed', '  ahmed ', 'pw', 'username=ahmed&password=pw'],
-    ['with only white space typed', '  ', ' \t', null],
+    [
+      'before the app has run, with a user name typed',
+      'before',
+      '  ahmed ',
+      'pw',
+      'username=ahmed&password=pw',
+    ],
+    ['before the app has run, with only white space typed', 'before', '  ', ' \t', null],
+    ['while the app takes over, with a user name typed', 'during', 'ali', ' x ', 'username=ali&password=x'],
   ] as const)(
     'hands a press of its button to the app, which signs in as its own would: %s',
-    async (_, user, password, query) => {
+    async (_, when, user, password, query) => {
       const since = (await portalRequests()).length;
       const { tab, context, release } = await raisedByPage();
       await tab.locator(PAGE_USER).fill(user);
       await tab.locator(PAGE_PASSWORD).fill(password);
+      if (when === 'during') {
+        release();
+        // The app has started; its card rises beneath the page's, which is still up.
+        await tab.waitForFunction(() => {
+          const frame = (globalThis as { __velmoFirstFrame?: { card: { onSignIn: unknown } } })
+            .__velmoFirstFrame;
+          return typeof frame?.card.onSignIn === 'function';
+        });
+        expect(await tab.locator('#first-frame').count()).toBe(1);
+      }
       await tab.locator('#first-frame-sign-in').click();
-      release();
+      if (when === 'before') release();
       if (query) {
         await tab.locator('iframe[data-testid="web-view"]').waitFor();
         const logins = async () =>

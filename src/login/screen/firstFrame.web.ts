@@ -2,7 +2,13 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { takeFocusOrigin } from '../press/keepFocus';
 import { FIRST_FRAME_IDS } from './firstFrameMarkup';
-import type { CardTaken, FieldTaken, FirstFrameHandOver, FirstFrameWindow } from './firstFrameHandOver';
+import type {
+  CardTaken,
+  FieldTaken,
+  FirstFrameHandOver,
+  FirstFrameWindow,
+  PageCard,
+} from './firstFrameHandOver';
 import type {
   AfterFirstFrame,
   CardField,
@@ -46,7 +52,7 @@ function putField({ input, holder }: CardField, taken: FieldTaken): HTMLInputEle
 /**
  * Moves what the page's card holds into the app's, in one task, so that no key typed meanwhile goes
  * anywhere else: the texts, the focus and the caret, the password shown if the page's eye showed it; then
- * the frame goes (its fields emptied), and a press of its button made before is the app's.
+ * the frame goes (its fields emptied).
  */
 function takeCard(frame: FirstFrameHandOver, fields: CardFields): void {
   const taken: CardTaken = frame.card.take();
@@ -67,10 +73,19 @@ function takeCard(frame: FirstFrameHandOver, fields: CardFields): void {
     // Reading goes on from the card's heading, as when the app raised the card itself.
     document.querySelector<HTMLElement>('[data-testid="login-card-heading"]')?.focus();
   }
-  if (frame.card.signInPressed) {
-    frame.card.signInPressed = false;
-    fields.onSignIn();
-  }
+}
+
+/**
+ * A press of the page's button: the app signs in with what the page's fields hold, as its own button
+ * would. The page's card stays in charge: the portal page pushed takes the frame away, and a press that
+ * signs nothing in (both texts empty once trimmed) leaves the person typing there.
+ */
+function signInFromPage(card: PageCard, fields: CardFields): void {
+  card.signInPressed = false;
+  const { user, password } = card.read();
+  fields.user.holder.text = user.text;
+  fields.password.holder.text = password.text;
+  fields.onSignIn();
 }
 
 /**
@@ -107,10 +122,8 @@ export const useFirstFrameTakeOver: UseFirstFrameTakeOver = (screen, cardHidden,
     };
     const pageCard = frame.card;
     if (pageCard) {
-      // A press of the page's button: the app's fields take the texts at once and it signs in.
-      pageCard.onSignIn = () => {
-        if (ready()) takeNow();
-      };
+      pageCard.onSignIn = () => signInFromPage(pageCard, fields.current);
+      if (pageCard.signInPressed) signInFromPage(pageCard, fields.current);
     }
     const node = screen.current as unknown as HTMLElement | null;
     // The app's card on its way up (its animations begin in the commit that leaves the hidden mode), and
@@ -125,7 +138,7 @@ export const useFirstFrameTakeOver: UseFirstFrameTakeOver = (screen, cardHidden,
       .then(nextFrame)
       .then(() => {
         if (gone) return;
-        if (pageCard?.raised || pageCard?.signInPressed) takeNow();
+        if (pageCard?.raised) takeNow();
         else frame.remove();
       });
     return () => {

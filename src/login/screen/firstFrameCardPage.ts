@@ -114,17 +114,20 @@ export function pageCard(frame: HTMLElement): PageCard & { raise(): void; wipe()
       card.inert = false;
       heading.focus({ preventScroll: true });
     },
-    take() {
+    read() {
       const focused =
         document.activeElement === user ? 'user' : document.activeElement === password ? 'password' : null;
-      const handed = {
+      return {
         user: taken(user),
         password: taken(password),
         focused,
         ring:
           user.parentElement!.classList.contains(RING) || password.parentElement!.classList.contains(RING),
         revealed: password.type !== 'password',
-      } as const;
+      };
+    },
+    take() {
+      const handed = result.read();
       result.wipe();
       return handed;
     },

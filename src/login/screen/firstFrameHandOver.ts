@@ -53,7 +53,9 @@ export type PageCard = {
   signInPressed: boolean;
   /** Takes each press of its button once the app has started; null until then. */
   onSignIn: (() => void) | null;
-  /** What its fields hold, where the focus is, whether the password shows; the fields are emptied. */
+  /** What its fields hold, where the focus is, whether the password shows. */
+  read(): CardTaken;
+  /** The same, and the fields are emptied: the app holds it all from then on. */
   take(): CardTaken;
 };
 
