@@ -228,6 +228,11 @@ describe("the page's card, before the app's script has arrived", () => {
       await tab.locator(PAGE_USER).fill(user);
       await tab.locator(PAGE_PASSWORD).fill(password);
       if (when === 'during') {
+        // The frame stays until the app's screen is drawn: hold the pictures' second use back.
+        await tab.evaluate(() => {
+          HTMLImageElement.prototype.decode = () => new Promise(() => {});
+        });
+        expect(await settle(() => pageCardTop(tab), 270)).toBe(270);
         release();
         // The app has started; its card rises beneath the page's, which is still up.
         await tab.waitForFunction(() => {
