@@ -2,8 +2,7 @@ import type { LoadResult } from './measure';
 import { tapRows } from './tap';
 
 // Only the first paint enters these rows.
-const blank = (paints: (number | null)[]) =>
-  paints.map((contentfulPaint) => ({ contentfulPaint }) as LoadResult);
+const blank = (paints: (number | null)[]) => paints.map((firstPaint) => ({ firstPaint }) as LoadResult);
 
 describe('the tap and typing rows', () => {
   it.each([

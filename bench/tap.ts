@@ -129,9 +129,9 @@ export async function tapRun(browser: Browser, url: string): Promise<TapRun> {
   }
 }
 
-/** The two rows: each against the blank app's first (contentful) paint in its phone profile loads. */
+/** The two rows: each against the blank app's first paint in its phone profile loads. */
 export function tapRows(runs: TapRun[], blankLoads: LoadResult[]): Row[] {
-  const blankFirstPaint: Summary | null = summarize(blankLoads.map((load) => load.contentfulPaint));
+  const blankFirstPaint: Summary | null = summarize(blankLoads.map((load) => load.firstPaint));
   const card = summarize(runs.map((run) => run.toCard));
   const character = summarize(runs.map((run) => run.toCharacter));
   const cardRatio = ratio(card, blankFirstPaint);
@@ -189,10 +189,7 @@ if (require.main === module) {
       for (let index = 0; index < TAP_RUNS; index++) {
         blankLoads.push(await coldLoad(browser, blank.url, process.env.TAP_BLANK!, 'baseline', 'phone'));
         runs.push(await tapRun(browser, app.url));
-        console.error(
-          JSON.stringify(runs[runs.length - 1]),
-          blankLoads[blankLoads.length - 1]!.contentfulPaint,
-        );
+        console.error(JSON.stringify(runs[runs.length - 1]), blankLoads[blankLoads.length - 1]!.firstPaint);
       }
       for (const row of tapRows(runs, blankLoads)) console.log(JSON.stringify(row));
     } finally {

@@ -35,6 +35,7 @@ import { LOGIN_TITLE } from '../src/login/look/titleFontText';
 import { FIRST_FRAME_IDS, OTHER_LABEL, RING } from '../src/login/screen/firstFrameMarkup';
 import { LOAD_FAILURE, NO_SCRIPT } from '../src/login/screen/firstFrameTexts';
 import { SCREEN_BLUE } from '../src/theme';
+import { PAGE_SIGN_IN_ID } from '../src/web_view_container/portalFrame';
 
 const ROOT = join(__dirname, '..');
 export const PAGE = 'public/index.html';
@@ -45,6 +46,9 @@ const ICON_FONT = 'assets/fonts/LoginIcons.ttf';
 const ICON_FAMILY = 'login-icons';
 // The page's two scripts: the early read of the saved sign-in, as early as the page allows, and the frame's.
 const EARLY_READ_SCRIPT = 'src/signin/protectedStore/earlyReadPage.ts';
+// The returning user's sign-in by the page, right after the read; its element takes the portal's host at
+// the export (scripts/afterExport.ts).
+const PAGE_SIGN_IN_SCRIPT = 'src/navigation/pageSignInPage.ts';
 const FRAME_SCRIPT = 'src/login/screen/firstFramePage.ts';
 
 /**
@@ -253,6 +257,8 @@ export function headBlock(urls: Urls): string {
     // script keeps the page busy: they are read here, before that script loads.
     '<!-- prettier-ignore -->',
     `<script id="saved-sign-in-read">${pageScript(EARLY_READ_SCRIPT)}</script>`,
+    '<!-- prettier-ignore -->',
+    `<script id="${PAGE_SIGN_IN_ID}">${pageScript(PAGE_SIGN_IN_SCRIPT)}</script>`,
     // A screen that takes a density the page does not carry asks for its file before the rest of the page
     // (the title face's bytes first) has arrived. The sets are those the frame draws, data: URL included,
     // so that a screen that takes the page's copy asks for nothing.
