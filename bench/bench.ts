@@ -28,6 +28,7 @@ import { measureReturning, PROFILE_CACHES, returningRows } from './returning';
 import type { ReturningOutcome } from './returning';
 import { bytesPerPackage } from './sourceMap';
 import { summarize } from './stats';
+import { TAP_NOTE, TAP_RUNS, tapRows, tapRun } from './tap';
 import type { PackageShare, RawSourceMap } from './sourceMap';
 
 const LOADS = Math.max(1, Math.floor(Number(process.env.BENCH_LOADS ?? 15)));
@@ -339,6 +340,8 @@ async function main(): Promise<void> {
       () => typingRun(running, appServer.url),
       problems,
     );
+    log('taps on the pill as soon as the screen is complete, on the phone profile');
+    const tapRuns = await repeat(TAP_RUNS, 'tap run', () => tapRun(running, appServer.url), problems);
     await browser.close();
     browser = undefined;
 
@@ -371,6 +374,7 @@ async function main(): Promise<void> {
     const rows = [
       ...tableRows(loads, cardRuns, idleRuns, typingRuns, signIn, phones),
       ...returningRows(returning, summarize(loads.phone.baseline.map((load) => load.firstPaint))),
+      ...tapRows(tapRuns, loads.phone.baseline),
       ...longTaskRows(longTasks.app, longTasks.baseline),
     ];
     const markdown = renderMarkdown({
@@ -389,6 +393,7 @@ async function main(): Promise<void> {
       },
       notes: [
         ...methodNotes(loads, signIn, cardRuns, idleRuns, typingRuns, phones),
+        TAP_NOTE,
         LONG_TASK_NOTE,
         ...problems,
       ],

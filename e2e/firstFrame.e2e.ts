@@ -270,7 +270,7 @@ describe('what the page asks for at once', () => {
     const sets = [...html.matchAll(/\s(?:srcset|imagesrcset)="([^"]+)"/g)].flatMap(([, v]) =>
       candidatesOf(v!).map(([url]) => url),
     );
-    const faces = [...html.matchAll(/url\('([^']+)'\)/g)].map(([, v]) => v!);
+    const faces = [...html.matchAll(/url\(['"]([^'"]+)['"]\)/g)].map(([, v]) => v!);
     return [...new Set([...single, ...sets, ...faces])];
   }
 
@@ -335,8 +335,8 @@ describe('what the page asks for at once', () => {
 
   it('names files of the export for what it does not carry, under the hashes the bundler gave them', () => {
     const assets = named().filter((url) => url.startsWith('/assets/'));
-    // The pictures at the two densities each that the page does not carry, and the title face's file.
-    expect(assets.length).toBe(5);
+    // The pictures at the two densities each that the page does not carry, and the two faces' files.
+    expect(assets.length).toBe(6);
     for (const url of assets) expect([url, existsSync(join(DIST, url))]).toEqual([url, true]);
     // The app's bundle asks for the same files: nothing is fetched under two names.
     const bundles = join(DIST, '_expo/static/js/web');
