@@ -23,7 +23,7 @@ import { ARABIC_LANGUAGE } from '../src/login/a11y/arabicLanguage.web';
 import { _LoginPageState } from '../src/login/loginPageState';
 import { css } from '../src/login/look/argb';
 import { FRONT_LAYER, SIGN_IN, SUBTITLE } from '../src/login/look/frontLayer';
-import { WEB_PICTURES } from '../src/login/look/pictureSizes';
+import { srcSet, WEB_PICTURES } from '../src/login/look/pictureSizes';
 import type { WebPictureName } from '../src/login/look/pictureSizes';
 import { LOGIN_TITLE } from '../src/login/look/titleFontText';
 import { FIRST_FRAME_IDS } from '../src/login/screen/firstFrameMarkup';
@@ -201,7 +201,7 @@ const TEXT_ATTRIBUTES = `lang="${LANGUAGE}" dir="${isLocaleRTL(LANGUAGE) ? 'rtl'
 
 /** A picture of the frame, its class its name (the frame's script hands its copy on by that name). */
 function pictureTag(name: WebPictureName, url: string): string {
-  return `<img class="${name}" alt="" draggable="false" src="${url}" />`;
+  return `<img class="${name}" alt="" draggable="false" srcset="${srcSet(WEB_PICTURES[name], url)}" />`;
 }
 
 /** The page's body: the frame, and what shows it, hands a tap on its pill on and takes it away. */

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 
 import { pageCopyOf } from '../screen/firstFrame';
+import { srcSet, WEB_PICTURES } from './pictureSizes';
 import type { WebPictureName } from './pictureSizes';
 
 export type BrowserPictureProps = {
@@ -27,7 +28,7 @@ export function BrowserPicture({ testID, name, file, style }: BrowserPictureProp
       alt=""
       aria-hidden
       draggable={false}
-      src={pageCopyOf(name) ?? file}
+      srcSet={srcSet(WEB_PICTURES[name], pageCopyOf(name) ?? file)}
       style={style}
     />
   );

@@ -33,3 +33,11 @@ export const WEB_PICTURES: Record<WebPictureName, WebPicture> = {
   // Sharp edges: the 3× file, which a browser scales down on a lesser screen as sharp as that screen's own.
   logo: webPicture('velmo', 3),
 };
+
+/**
+ * The srcset of `picture` at `url`: its one candidate, named with its density, so that the browser takes
+ * the file for a picture of that density (its size in CSS pixels, and no other file to look for).
+ */
+export function srcSet(picture: WebPicture, url: string): string {
+  return `${url} ${picture.density}x`;
+}
