@@ -1,8 +1,8 @@
 // The sign-in screen's two pictures at the densities screens have. scripts/make-images.ts draws each from
-// its one source at every density (no picture is scaled up from a smaller one): PNGs named as React Native
-// picks them on phones (velmo.png, velmo@2x.png, velmo@3x.png). The browser draws each from one WebP file
-// at every density, which public/index.html carries in itself, so that the first frame needs no request
-// after the page on any screen.
+// its one source at every density (no file is scaled from another): PNGs named as React Native picks them
+// on phones (velmo.png, velmo@2x.png, velmo@3x.png). The browser draws each from one WebP file at every
+// density, which public/index.html carries in itself, so that the first frame needs no request after the
+// page on any screen.
 export type Density = 1 | 2 | 3;
 export const DENSITIES: readonly Density[] = [1, 2, 3];
 
@@ -35,8 +35,8 @@ export const WEB_PICTURES: Record<WebPictureName, WebPicture> = {
 };
 
 /**
- * The srcset of `picture` at `url`: its one candidate, named with its density, so that the browser takes
- * the file for a picture of that density (its size in CSS pixels, and no other file to look for).
+ * The srcset of `picture` at `url`: its one candidate, named with its density, so that the browser sizes
+ * the file as a picture of that density rather than one of a pixel to the CSS pixel.
  */
 export function srcSet(picture: WebPicture, url: string): string {
   return `${url} ${picture.density}x`;
