@@ -144,7 +144,8 @@ describe("the sign-in screen's pictures", () => {
   // The browser's one file serves every density when, scaled to a screen's pixels, it is the picture
   // drawn for that screen, over the blue it is drawn on, to within half a level on the mean: what two
   // drawings' own smoothing of an edge differ by. (The logo's 1× file scaled up to 3× is 2 levels off, its
-  // 2× file 0.8; the background's 1× file is within a level of its 3× drawing at every pixel.)
+  // 2× file 0.8; the background's 1× file is within a level of its 3× drawing at every pixel. Chromium's
+  // own scaling of the logo's 3× file, on a screen of 1× and of 2×: 0.43 and 0.22 off that density's.)
   it.each(pictures)('draws the %s at every density from its one file', (name, path) => {
     const own = overBlue(png(densityName(path, WEB_PICTURES[name].density)));
     for (const density of DENSITIES) {
