@@ -56,7 +56,7 @@ function overBlue({ width, height, data }: PNG): { width: number; height: number
 type Rgb = ReturnType<typeof overBlue>;
 
 /**
- * The weights of a row of `from` pixels in each of `to`, as a browser scales a picture: the share of each
+ * The weights of a row of `from` pixels in each of `to`, scaled evenly: the share of each
  * pixel that one covers when it is made smaller, the nearest two by distance when it is made larger.
  */
 function weights(from: number, to: number): [at: number, weight: number][][] {

@@ -14,7 +14,7 @@ export type WebPicture = {
   file: string;
   /**
    * The density the file is drawn at, which serves every density: a screen's own would look no different
-   * (scripts/make-images.test.ts holds each density's drawing to this file's, scaled as a browser scales).
+   * (scripts/make-images.test.ts holds each density's drawing to this file's, scaled evenly).
    */
   density: Density;
 };
