@@ -126,9 +126,10 @@ const config: ExpoConfig = {
     // No biometric prompts, so no Face ID usage text. Its Android backup rules, which leave its own files
     // out, come with plugins/withBackupRules, merged with the exclusion of the earlier clear-text values.
     ['expo-secure-store', { configureAndroidBackup: false, faceIDPermission: false }],
-    // The title face "jF" goes into the app bundle; the file's own family name is "jF" for iOS, and Android
-    // names the family after the file.
-    ['expo-font', { fonts: ['./assets/fonts/jF.ttf'] }],
+    // The title face "jF" and the login icons go into the app bundle; each file's own family name is its
+    // file's name, which iOS takes from the font and Android from the file (a test holds the two to the
+    // families the screen draws with).
+    ['expo-font', { fonts: ['./assets/fonts/jF.ttf', './assets/fonts/LoginIcons.ttf'] }],
     // One locale, left to right, whatever the device's language (its supportedLocales are iOS's
     // CFBundleLocalizations too).
     ['expo-localization', { supportsRTL: false, forcesRTL: false, supportedLocales: ['en-US'] }],

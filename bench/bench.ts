@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, launchChromium } from '../e2e/chromium';
-import { exportPhones, exportWeb, ROOT, writeBaselineProject } from './builds';
+import { APP_ENV, exportPhones, exportWeb, ROOT, writeBaselineProject } from './builds';
 import type { WebBuild } from './builds';
 import { ANIMATION_RUNS, methodNotes, tableRows, THROTTLE } from './figures';
 import type { Loads, PhoneSizes, SignInLoad, SignInOutcome } from './figures';
@@ -16,6 +16,7 @@ import { serveLikeAHost } from './host';
 import type { Host } from './host';
 import { animationRun, autoSignInLoad, coldLoad, PAINT_PROBE, typingRun, VIEWPORT } from './measure';
 import type { FrameRun, Profile, Subject, TypingRun } from './measure';
+import { exportReleasePhones } from './phoneRelease';
 import { startBenchPortal } from './portal';
 import type { BenchPortal } from './portal';
 import { closingSummary, createProgress } from './progress';
@@ -35,7 +36,6 @@ const OUTPUT = process.env.BENCH_OUTPUT ?? join(ROOT, 'docs', 'benchmarks.md');
 const FINDINGS = join(__dirname, 'findings.md');
 // Expo's tree shaking, which it still calls unstable: measured beside the shipped build, never shipped.
 const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
-const APP_ENV = { LOGIN_HOST: 'portal.test' };
 
 const progress = createProgress(process.stderr);
 const log = progress.note;
@@ -174,7 +174,17 @@ function phoneSizes(work: string, problems: string[]): PhoneSizes | null {
   try {
     const app = exportPhones(ROOT, join(work, 'app-phones'), APP_ENV);
     const baseline = exportPhones(join(work, 'blank-project'), join(work, 'baseline-phones'), {});
-    return { app, baseline };
+    let release: PhoneSizes['release'] = null;
+    try {
+      release = {
+        app: exportReleasePhones(ROOT, join(work, 'app-release'), APP_ENV),
+        baseline: exportReleasePhones(join(work, 'blank-project'), join(work, 'baseline-release'), {}),
+      };
+    } catch (error) {
+      problems.push(`the phones' release bundles were not measured: ${reasonOf(error)}`);
+      log(problems[problems.length - 1]!);
+    }
+    return { app, baseline, release };
   } catch (error) {
     problems.push(`the phone bundles were not measured: ${reasonOf(error)}`);
     log(problems[problems.length - 1]!);

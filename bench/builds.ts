@@ -12,6 +12,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const ROOT = join(__dirname, '..');
+// The app is built for the bench's own portal host.
+export const APP_ENV = { LOGIN_HOST: 'portal.test' };
 
 export type WebBuild = {
   /** The folder to serve. */

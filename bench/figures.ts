@@ -1,6 +1,8 @@
 import { PHONE_PLATFORMS } from './builds';
 import type { PhoneBundle, PhonePlatform } from './builds';
 import { SAME_SCREEN } from './frames';
+import { packageDifference, RELEASE_HERMES_FLAGS } from './phoneRelease';
+import type { ReleaseBundle } from './phoneRelease';
 import { IMMUTABLE } from './hosting';
 import { frameShare, kindOf, PHONE_PROFILE } from './measure';
 import type { ByteKind, FrameRun, LoadResult, Profile, SignInRun, TapEvent, TypingRun } from './measure';
@@ -16,7 +18,10 @@ export const THROTTLE = 4;
 export type Loads = Record<'app' | 'baseline' | 'shaken', LoadResult[]>;
 export type SignInLoad = SignInRun & { cache: 'kept' | 'emptied' };
 export type SignInOutcome = { measured: true; runs: SignInLoad[] } | { measured: false; reason: string };
-export type PhoneSizes = Record<'app' | 'baseline', Record<PhonePlatform, PhoneBundle>>;
+export type PhoneSizes = Record<'app' | 'baseline', Record<PhonePlatform, PhoneBundle>> & {
+  /** The bundles as a store build writes them (bench/phoneRelease.ts); null when that build failed. */
+  release: Record<'app' | 'baseline', Record<PhonePlatform, ReleaseBundle>> | null;
+};
 
 // The goals, as ratios to the blank app of the same run or as absolute bounds; a must is the looser bound
 // that has to hold in any case.
@@ -37,8 +42,8 @@ const GOALS = {
   // The portal's request before the app's first paint (the goal), or at most one frame after it (the must).
   portalAfterPaintMs: 0,
   portalAfterPaintMustMs: 16.7,
-  phoneBundleRatio: 1.15,
-  phoneBundleRatioMust: 1.25,
+  phoneBundleRatio: 1.05,
+  phoneBundleRatioMust: 1.13,
   longestFrameMs: 50,
   onTimeShare: 0.95,
   typingRenders: 0,
@@ -384,33 +389,49 @@ function typingRow(typingRuns: TypingRun[]): Row {
   };
 }
 
+type Sized = { bytes: number; gzip: number };
+
 /** The phone bundles against the blank app's: exact sizes, one build each. */
 function phoneRows(phones: PhoneSizes | null): Row[] {
-  if (!phones) {
-    return [
-      {
-        measure: 'Phone bundle (Hermes bytecode), Android and iOS',
-        app: 'not measured',
-        baseline: '',
-        ratio: '',
-        goal: ratioGoal(GOALS.phoneBundleRatio, GOALS.phoneBundleRatioMust),
-        met: 'not measured',
-      },
-    ];
-  }
-  const bundleRows = PHONE_PLATFORMS.map((platform): Row => {
-    const app = phones.app[platform];
-    const baseline = phones.baseline[platform];
+  const goal = ratioGoal(GOALS.phoneBundleRatio, GOALS.phoneBundleRatioMust);
+  const notMeasured = (measure: string): Row => ({
+    ...infoRow(measure, 'not measured'),
+    goal,
+    met: 'not measured',
+  });
+  if (!phones) return [notMeasured('Phone bundle (Hermes bytecode), Android and iOS')];
+  const sizeRow = (measure: string, app: Sized, baseline: Sized): Row => {
     const value = app.bytes / baseline.bytes;
-    const form = app.hermes && baseline.hermes ? 'Hermes bytecode' : 'not Hermes bytecode: JavaScript';
     return {
-      measure: `Phone bundle (${form}), ${PLATFORM_NAMES[platform]}; gzip in brackets`,
+      measure,
       app: `${kb(app.bytes)} (${kb(app.gzip)})`,
       baseline: `${kb(baseline.bytes)} (${kb(baseline.gzip)})`,
       ratio: `${times(value)} (${times(app.gzip / baseline.gzip)})`,
-      goal: ratioGoal(GOALS.phoneBundleRatio, GOALS.phoneBundleRatioMust),
+      goal,
       met: ratioVerdict(value, GOALS.phoneBundleRatio, GOALS.phoneBundleRatioMust),
     };
+  };
+  const bundleRows = PHONE_PLATFORMS.map((platform): Row => {
+    const app = phones.app[platform];
+    const baseline = phones.baseline[platform];
+    const form = app.hermes && baseline.hermes ? 'Hermes bytecode' : 'not Hermes bytecode: JavaScript';
+    return sizeRow(`Phone bundle (${form}), ${PLATFORM_NAMES[platform]}; gzip in brackets`, app, baseline);
+  });
+  const release = phones.release;
+  const releaseRows = PHONE_PLATFORMS.flatMap((platform): Row[] => {
+    const measure =
+      `Phone bundle as a release build writes it (export:embed, hermesc ${RELEASE_HERMES_FLAGS.join(' ')}),` +
+      ` ${PLATFORM_NAMES[platform]}; gzip in brackets`;
+    if (!release) return [notMeasured(measure)];
+    const app = release.app[platform];
+    const baseline = release.baseline[platform];
+    return [
+      sizeRow(measure, app, baseline),
+      infoRow(
+        `The release bytecode's instructions beyond the blank app's, by package (source maps), ${PLATFORM_NAMES[platform]}`,
+        packageDifference(app.packages, baseline.packages),
+      ),
+    ];
   });
   const assets = (bundles: Record<PhonePlatform, PhoneBundle>) =>
     PHONE_PLATFORMS.map(
@@ -418,6 +439,7 @@ function phoneRows(phones: PhoneSizes | null): Row[] {
     ).join(' / ');
   return [
     ...bundleRows,
+    ...releaseRows,
     infoRow(
       'Pictures and fonts shipped beside the phone bundle, Android / iOS',
       assets(phones.app),
@@ -604,7 +626,13 @@ export function methodNotes(
       ' hermesc of node_modules/hermes-compiler, as a release build does (the rows say so only when the file' +
       " starts with the bytecode's magic number). One build each: the sizes are exact to a few bytes (the" +
       ' bytecode names the temporary file it was compiled from, whose name is random); gzip (Node zlib,' +
-      " default level) is roughly what a store's compressed package carries." +
+      " default level) is roughly what a store's compressed package carries. The release rows build the" +
+      " bundles as the Gradle plugin's and react-native-xcode.sh's release steps do in an Expo project:" +
+      ' `export:embed --dev false --minify false` (both leave the minifying to hermesc), then hermesc' +
+      ` -w -emit-binary -max-diagnostic-width=80 ${RELEASE_HERMES_FLAGS.join(' ')} (the Gradle plugin's` +
+      " default flags; iOS's with SOURCEMAP_FILE set), whose bytecode leaves its debug information to the" +
+      " map; the two maps are composed by React Native's compose-source-maps.js, as those steps do, and split" +
+      " the bytecode's instructions by package (its tables and strings are in no segment)." +
       (phones ? '' : ' Not measured in this run: see below.'),
   ];
   const spans = (runs: FrameRun[]) => {

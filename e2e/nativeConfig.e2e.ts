@@ -7,6 +7,8 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
+import { FRONT_LAYER } from '../src/login/look/frontLayer';
+import { LOGIN_ICON_FAMILY } from '../src/login/look/loginGlyphs';
 import { E2E_BUILD_ENV } from './globalSetup';
 import { ROOT } from './webBuild';
 
@@ -24,6 +26,10 @@ const NOT_COPIED = new Set([
 ]);
 
 type Plist = Record<string, unknown>;
+
+// The faces the phones draw the login screen in, each a file of assets/fonts named after its family.
+const FACES = [FRONT_LAYER.title.fontFamily, LOGIN_ICON_FAMILY].map((family) => `${family}.ttf`);
+const fontFile = (name: string) => readFileSync(join(ROOT, 'assets/fonts', name));
 type Attributes = Record<string, string | undefined>;
 
 let project: string;
@@ -311,6 +317,13 @@ describe('the Android project', () => {
     expect(kotlinSource('MainActivity')).toMatch(/SplashScreenManager\.registerOnActivity\(this\)/);
   });
 
+  it.each(FACES)('builds in %s where React Native finds a family by its name', (name) => {
+    // Android's font manager looks a family up as assets/fonts/<family>.ttf.
+    const built = join(project, 'android/app/src/main/assets/fonts', name);
+    expect(existsSync(built)).toBe(true);
+    expect(readFileSync(built).equals(fontFile(name))).toBe(true);
+  });
+
   it('turns with the device, portrait and landscape', () => {
     // Any of these lets the system rotate the screen; a fixed one would lock portrait or landscape.
     expect(mainActivity()['android:screenOrientation'] ?? 'unspecified').toMatch(
@@ -408,6 +421,14 @@ describe('the iOS project', () => {
     expect(storyboard).toMatch(/<imageView [^>]*image="SplashScreenLogo"/);
     expect(storyboard).toMatch(/<color key="backgroundColor" name="SplashScreenBackground"\/>/);
     expect(infoPlist.UILaunchStoryboardName).toBe('SplashScreen');
+  });
+
+  it.each(FACES)('builds in %s and registers it with the system', (name) => {
+    expect(infoPlist.UIAppFonts).toEqual(expect.arrayContaining([name]));
+    const xcodeProject = readdirSync(join(project, 'ios')).find((file) => file.endsWith('.xcodeproj'))!;
+    const pbxproj = readFileSync(join(project, 'ios', xcodeProject, 'project.pbxproj'), 'utf8');
+    // A file of the app target's resources, copied into the app.
+    expect(pbxproj).toMatch(new RegExp(`${name.replace('.', '\\.')} in Resources`));
   });
 
   it('is called Velmo Net', () => {

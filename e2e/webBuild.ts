@@ -53,11 +53,19 @@ export function expoExport(options: {
   env: Record<string, string>;
   cwd?: string;
   timeout?: number;
+  sourceMaps?: boolean;
 }): { ok: boolean; output: string } {
-  const { platforms, outDir, env, cwd = ROOT, timeout } = options;
+  const { platforms, outDir, env, cwd = ROOT, timeout, sourceMaps = false } = options;
   const result = spawnSync(
     'npx',
-    ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outDir],
+    [
+      'expo',
+      'export',
+      ...platforms.flatMap((p) => ['--platform', p]),
+      '--output-dir',
+      outDir,
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd,
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NO_COLOR: '1' },

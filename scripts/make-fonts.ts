@@ -2,14 +2,15 @@
 // - jF.ttf: the title face, Lalezar (SIL OFL 1.1) cut down to the glyphs of the title, with every form its
 //   letters take when shaped, and renamed to "jF", so that the family has one name on every platform (iOS
 //   takes it from the file itself);
-// - LoginIcons.ttf: the three MaterialIcons glyphs the screen draws, instead of the whole 350 KB icon font.
+// - LoginIcons.ttf: the three MaterialIcons glyphs the screen draws, instead of the whole 350 KB icon font,
+//   renamed to "LoginIcons" for the same reason.
 // Run: npx tsx scripts/make-fonts.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { LOGIN_GLYPHS } from '../src/login/look/loginGlyphs';
+import { LOGIN_GLYPHS, LOGIN_ICON_FAMILY } from '../src/login/look/loginGlyphs';
 import { LOGIN_TITLE } from '../src/login/look/titleFontText';
 
 const ROOT = join(__dirname, '..');
@@ -23,7 +24,7 @@ export const ICON_FONT_LIMIT = 10 * 1024;
 
 type Table = { tag: string; data: Buffer };
 
-function readTables(font: Buffer): { version: number; tables: Table[] } {
+export function readTables(font: Buffer): { version: number; tables: Table[] } {
   const count = font.readUInt16BE(4);
   const tables: Table[] = [];
   for (let i = 0; i < count; i++) {
@@ -83,7 +84,7 @@ function writeTables(version: number, tables: Table[]): Buffer {
 }
 
 /** The Windows (Unicode, English) names of the font, by name id. */
-function readNames(name: Buffer): Map<number, string> {
+export function readNames(name: Buffer): Map<number, string> {
   const names = new Map<number, string>();
   const count = name.readUInt16BE(2);
   const strings = name.readUInt16BE(4);
@@ -155,7 +156,11 @@ export async function makeIconFont(): Promise<Buffer> {
   const text = Object.values(LOGIN_GLYPHS)
     .map((code) => String.fromCodePoint(code))
     .join('');
-  return subsetFont(readFileSync(MATERIAL_ICONS), text, { targetFormat: 'truetype' });
+  const subset = await subsetFont(readFileSync(MATERIAL_ICONS), text, {
+    targetFormat: 'truetype',
+    preserveNameIds: [0, 5, 13, 14],
+  });
+  return renameFont(subset, LOGIN_ICON_FAMILY, 'a subset of Material Icons');
 }
 
 async function main(): Promise<void> {
@@ -163,8 +168,8 @@ async function main(): Promise<void> {
   writeFileSync(join(FONTS, 'jF.ttf'), title);
   const icons = await makeIconFont();
   if (icons.length > ICON_FONT_LIMIT) throw new Error(`icon font is ${icons.length} bytes`);
-  writeFileSync(join(FONTS, 'LoginIcons.ttf'), icons);
-  console.log(`jF.ttf ${title.length} bytes, LoginIcons.ttf ${icons.length} bytes`);
+  writeFileSync(join(FONTS, `${LOGIN_ICON_FAMILY}.ttf`), icons);
+  console.log(`jF.ttf ${title.length} bytes, ${LOGIN_ICON_FAMILY}.ttf ${icons.length} bytes`);
 }
 
 if (require.main === module) {

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
-import { ScreenStack, ScreenStackItem } from 'react-native-screens';
+import { ScreenStack, ScreenStackItem } from './screenStackParts';
 import type { ScreenStackHeaderConfigProps } from 'react-native-screens';
 
 import { PORTAL_GREY } from '../theme';

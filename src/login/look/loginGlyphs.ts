@@ -6,3 +6,9 @@ export const LOGIN_GLYPHS = {
 } as const;
 
 export type LoginGlyph = keyof typeof LOGIN_GLYPHS;
+
+/**
+ * The family of the login screen's icon font on phones, which is also its file's name in assets/fonts: iOS
+ * takes a bundled font's family from the font itself, Android from its file name.
+ */
+export const LOGIN_ICON_FAMILY = 'LoginIcons';

@@ -1,0 +1,39 @@
+import { readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+import appConfig from '../app.config';
+import { LOGIN_ICON_FAMILY } from '../src/login/look/loginGlyphs';
+import { FRONT_LAYER } from '../src/login/look/frontLayer';
+import { readNames, readTables } from './make-fonts';
+
+// The phone apps draw with the fonts the expo-font config plugin builds in. iOS knows such a font by the
+// family written in the font, Android by its file's name: a face whose two names differ shows the system
+// font on one of the phones, and the icons as empty boxes.
+
+const ROOT = join(__dirname, '..');
+
+function builtInFonts(): string[] {
+  const entry = (appConfig.plugins ?? []).find(
+    (plugin): plugin is [string, { fonts: string[] }] => Array.isArray(plugin) && plugin[0] === 'expo-font',
+  );
+  return entry?.[1].fonts ?? [];
+}
+
+/** The family name (name id 1) written in the font file at `path`. */
+function familyOf(path: string): string | undefined {
+  const name = readTables(readFileSync(join(ROOT, path))).tables.find((table) => table.tag === 'name');
+  return name ? readNames(name.data).get(1) : undefined;
+}
+
+describe('the fonts built into the phone apps', () => {
+  it.each(builtInFonts())('%s has the family of its file’s name', (path) => {
+    expect(familyOf(path)).toBe(basename(path, '.ttf'));
+  });
+
+  it.each([
+    ['the title', FRONT_LAYER.title.fontFamily],
+    ['the login icons', LOGIN_ICON_FAMILY],
+  ])('hold the family %s is drawn in', (_, family) => {
+    expect(builtInFonts().map((path) => basename(path, '.ttf'))).toContain(family);
+  });
+});
