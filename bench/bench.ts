@@ -22,15 +22,15 @@ import type { BenchPortal } from './portal';
 import { closingSummary, createProgress } from './progress';
 import { goalsTable, renderMarkdown } from './report';
 import type { PackageRow } from './report';
+import { measureReturning, PROFILE_CACHES, returningRows } from './returning';
+import type { ReturningOutcome } from './returning';
 import { bytesPerPackage } from './sourceMap';
+import { summarize } from './stats';
 import type { PackageShare, RawSourceMap } from './sourceMap';
 
 const LOADS = Math.max(1, Math.floor(Number(process.env.BENCH_LOADS ?? 15)));
 const IDLE_FRAME_RUNS = 3;
 const TYPING_RUNS = 3;
-// The folders a browser profile keeps its HTTP and code caches in: removed for a returning user whose
-// cache was emptied, who keeps the saved sign-in.
-const PROFILE_CACHES = [join('Default', 'Cache'), join('Default', 'Code Cache')];
 // A trial run can write elsewhere and leave the committed report alone.
 const OUTPUT = process.env.BENCH_OUTPUT ?? join(ROOT, 'docs', 'benchmarks.md');
 const FINDINGS = join(__dirname, 'findings.md');
@@ -337,13 +337,28 @@ async function main(): Promise<void> {
       signIn = { measured: false, reason: reasonOf(error) };
     }
 
+    // From the profile the automatic sign-in's loads were copied from.
+    log('the returning user on the phone profile');
+    const stage = progress.stage('returning user loads', LOADS);
+    const returning: ReturningOutcome = await measureReturning(
+      join(work, 'profile'),
+      appServer.url,
+      portal.args,
+      LOADS,
+      (failure) => stage.step(failure !== undefined),
+    ).catch((error: unknown) => ({ measured: false as const, reason: reasonOf(error) }));
+    stage.end();
+
     const firstApp = loads.unthrottled.app[0];
     const firstBaseline = loads.unthrottled.baseline[0];
     const appPackages = firstApp ? packagesOf(app, firstApp.jsFiles.beforeScreen) : [];
     const baselinePackages = firstBaseline ? packagesOf(baseline, firstBaseline.jsFiles.beforeScreen) : [];
 
     const findings = existsSync(FINDINGS) ? readFileSync(FINDINGS, 'utf8') : '(bench/findings.md is missing)';
-    const rows = tableRows(loads, cardRuns, idleRuns, typingRuns, signIn, phones);
+    const rows = [
+      ...tableRows(loads, cardRuns, idleRuns, typingRuns, signIn, phones),
+      ...returningRows(returning, summarize(loads.phone.baseline.map((load) => load.firstPaint))),
+    ];
     const markdown = renderMarkdown({
       date: new Date().toISOString(),
       chromium: chromiumVersion,

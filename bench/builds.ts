@@ -11,6 +11,8 @@ import {
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { afterExport } from '../scripts/afterExport';
+
 export const ROOT = join(__dirname, '..');
 // The app is built for the bench's own portal host.
 export const APP_ENV = { LOGIN_HOST: 'portal.test' };
@@ -71,6 +73,8 @@ export function exportWeb(projectDir: string, out: string, env: Record<string, s
       writeFileSync(file, readFileSync(file, 'utf8').replace(SOURCE_MAP_COMMENTS, ''));
     }
   }
+  // The app's page gets what only the export knows (the portal's host), as a deployed one does.
+  if (env.LOGIN_HOST) afterExport(out, { ...process.env, ...env });
   return { root: out, maps };
 }
 

@@ -319,9 +319,10 @@ function signInRows(signIn: SignInOutcome): Row[] {
     const request = summarize(runs.map((run) => run.portalRequest));
     // The app's first paint: a first paint that comes only once the portal page is up is that page's own,
     // and the app has painted nothing before the request (the sign-in screen draws nothing on such a
-    // start), which is the goal.
+    // start), which is the goal. So is a load with the portal page up and no paint yet when the portal
+    // had loaded (the page opens it itself, before anything is painted).
     const appPainted = runs.filter(
-      (run) => !(run.portalShown !== null && run.firstPaint !== null && run.firstPaint >= run.portalShown),
+      (run) => !(run.portalShown !== null && (run.firstPaint === null || run.firstPaint >= run.portalShown)),
     );
     const unpainted = runs.length - appPainted.length;
     const distances = appPainted.map((run) =>
@@ -352,7 +353,9 @@ function signInRows(signIn: SignInOutcome): Row[] {
             ? 'not measured'
             : verdict(
                 distance === null
-                  ? -Infinity
+                  ? appPainted.length === 0
+                    ? -Infinity
+                    : Infinity
                   : distance.count === appPainted.length
                     ? distance.max
                     : Infinity,
@@ -614,7 +617,7 @@ export function methodNotes(
       ' their paint are not reported by the browser and count as 0.',
     'Goals: a ratio is the median of the app over the median of the blank app of the same run and profile.' +
       ' The automatic sign-in goal holds for every load, so the worst load decides; a load with no first paint' +
-      ' fails it.',
+      ' fails it, unless the portal page was up by then.',
     'Not shipped: the tree-shaken build is the same sources exported with EXPO_UNSTABLE_TREE_SHAKING=1 and' +
       ' EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 (a production export; the second alone changes nothing), loaded' +
       ' cold in the same alternation as the other two. Expo calls both unstable, so the shipped build has neither.',

@@ -42,6 +42,19 @@ export const PHONE_PROFILE = {
   downloadBytesPerSecond: 180_000,
   uploadBytesPerSecond: 84_375,
 };
+/** Puts the page of `cdp` on the phone profile's CPU and connection; its Network domain is enabled here. */
+export async function throttleLikeAPhone(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuRate });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE_PROFILE.latencyMs,
+    downloadThroughput: PHONE_PROFILE.downloadBytesPerSecond,
+    uploadThroughput: PHONE_PROFILE.uploadBytesPerSecond,
+    connectionType: 'cellular4g',
+  });
+}
+
 // The screen counts as final when no frame has come for this long after the network went idle.
 const SCREEN_QUIET_MS = 1000;
 const SCREEN_QUIET_CAP_MS = 5000;
@@ -224,7 +237,7 @@ async function openFresh(
  * while it loads, and compiling it held the page's first frame back in about half the loads, which no user
  * has. An answer lost to a navigation is asked again.
  */
-async function waitInPage(cdp: CDPSession, expression: string, timeoutMs: number): Promise<boolean> {
+export async function waitInPage(cdp: CDPSession, expression: string, timeoutMs: number): Promise<boolean> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const answer = await cdp
@@ -258,16 +271,7 @@ export async function coldLoad(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Network.enable');
-    if (profile !== 'unthrottled') {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuRate });
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: PHONE_PROFILE.latencyMs,
-        downloadThroughput: PHONE_PROFILE.downloadBytesPerSecond,
-        uploadThroughput: PHONE_PROFILE.uploadBytesPerSecond,
-        connectionType: 'cellular4g',
-      });
-    }
+    if (profile !== 'unthrottled') await throttleLikeAPhone(cdp);
     const network = recordNetwork(cdp);
     const screen = await recordScreen(cdp);
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });

@@ -12,13 +12,18 @@ export async function withHeldScript(
   size: { width: number; height: number } = { width: 400, height: 800 },
 ) {
   const context = await app.newContext(size, options);
+  return { context, release: await holdScript(context) };
+}
+
+/** From now on, the pages of `context` get the app's script only once the call returned is made. */
+export async function holdScript(context: BrowserContext): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await context.route(BUNDLE, async (route) => {
     await released;
     await route.continue();
   });
-  return { context, release };
+  return release;
 }
 
 /** Opens the app in `context` without waiting for the app; resolves once the page's frame shows. */

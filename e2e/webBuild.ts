@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { writeSiteHeaders } from '../scripts/siteHeaders';
+import { afterExport } from '../scripts/afterExport';
 
 export const ROOT = join(__dirname, '..');
 /**
@@ -88,8 +88,8 @@ export function ensureWebBuild(env: Record<string, string>): void {
     rmSync(staging, { recursive: true, force: true });
     throw new Error(`The web build failed:\n${output}`);
   }
-  // The same post-export step as the deployable build's: the suite runs under the headers it writes.
-  writeSiteHeaders(staging);
+  // The same post-export step as the deployable build's: the suite runs the page and the headers it writes.
+  afterExport(staging, { ...process.env, ...env });
   writeFileSync(join(staging, '.build-stamp'), stamp);
   rmSync(DIST, { recursive: true, force: true });
   renameSync(staging, DIST);

@@ -1,12 +1,13 @@
 // npm run build:web: the deployable site, in dist/. It is made for the real portal only (a reserved or
-// missing LOGIN_HOST stops it before the export), and the post-export step writes dist/_headers, the
-// headers every host must send, with the hashes of the page's own inline scripts.
+// missing LOGIN_HOST stops it before the export), and the post-export step writes the portal's host into
+// the page and dist/_headers, the headers every host must send, with the hashes of the page's own inline
+// scripts.
 import { join } from 'node:path';
 
 import { expoExport, ROOT } from '../e2e/webBuild';
 import { loginHostFor } from '../loginHostSetting';
 
-import { writeSiteHeaders } from './siteHeaders';
+import { afterExport } from './afterExport';
 
 export const DEPLOY_DIR = join(ROOT, 'dist');
 
@@ -32,7 +33,7 @@ function main(): void {
   const { ok, output } = expoExport({ platforms: ['web'], outDir: DEPLOY_DIR, env: {} });
   process.stdout.write(`${output}\n`);
   if (!ok) process.exit(1);
-  writeSiteHeaders(DEPLOY_DIR);
+  afterExport(DEPLOY_DIR, process.env);
   process.stdout.write(`The site is in dist/; every host must send the headers of dist/_headers.\n`);
 }
 

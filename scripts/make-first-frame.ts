@@ -29,6 +29,7 @@ import { LOGIN_TITLE } from '../src/login/look/titleFontText';
 import { FIRST_FRAME_IDS } from '../src/login/screen/firstFrameMarkup';
 import { LOAD_FAILURE, NO_SCRIPT } from '../src/login/screen/firstFrameTexts';
 import { SCREEN_BLUE } from '../src/theme';
+import { PAGE_SIGN_IN_ID } from '../src/web_view_container/portalFrame';
 
 const ROOT = join(__dirname, '..');
 export const PAGE = 'public/index.html';
@@ -36,6 +37,9 @@ export const PAGE = 'public/index.html';
 const TITLE_FONT = `assets/fonts/${FRONT_LAYER.title.fontFamily}.ttf`;
 // The page's two scripts: the early read of the saved sign-in, as early as the page allows, and the frame's.
 const EARLY_READ_SCRIPT = 'src/signin/protectedStore/earlyReadPage.ts';
+// The returning user's sign-in by the page, right after the read; its element takes the portal's host at
+// the export (scripts/afterExport.ts).
+const PAGE_SIGN_IN_SCRIPT = 'src/navigation/pageSignInPage.ts';
 const FRAME_SCRIPT = 'src/login/screen/firstFramePage.ts';
 
 /**
@@ -185,6 +189,8 @@ export function headBlock(urls: Urls): string {
     // script keeps the page busy: they are read here, before that script loads.
     '<!-- prettier-ignore -->',
     `<script id="saved-sign-in-read">${pageScript(EARLY_READ_SCRIPT)}</script>`,
+    '<!-- prettier-ignore -->',
+    `<script id="${PAGE_SIGN_IN_ID}">${pageScript(PAGE_SIGN_IN_SCRIPT)}</script>`,
     '<style id="first-frame-style">',
     // The same face as the app's (src/login/look/loadTitleFont.web.ts), from the file's bytes. The file's
     // name after them, never fetched while the bytes load, is how the app knows the face for its own and

@@ -16,7 +16,7 @@ jest.mock('../signin/CredentialStore', () => ({
     instance: () => Promise.resolve({ getText: () => undefined, setText: () => Promise.resolve(true) }),
   },
 }));
-jest.mock('../navigation/pushPortalPage', () => ({ pushPortalPage: jest.fn() }));
+jest.mock('../navigation/pushPortalPage', () => ({ pushPortalPage: jest.fn(), leavePagePortal: jest.fn() }));
 jest.mock('../signin/loginHost', () => ({ loginHost: 'portal.test' }));
 // The window's size, changed per test; phones' own is 400 × 800 in these tests.
 let mockWindow = { width: 400, height: 800 };

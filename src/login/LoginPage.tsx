@@ -2,7 +2,7 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 
-import { pushPortalPage } from '../navigation/pushPortalPage';
+import { leavePagePortal, pushPortalPage } from '../navigation/pushPortalPage';
 import { CredentialStore } from '../signin/CredentialStore';
 import { loginHost } from '../signin/loginHost';
 import { ARABIC_LANGUAGE } from './a11y/arabicLanguage';
@@ -72,6 +72,8 @@ export function LoginPage() {
   // the screen is drawn for the first time. Only its undoing waits for the screen to go.
   const [undoStart] = useState(() => state.initState());
   useEffect(() => undoStart, [undoStart]);
+  // A portal frame the page put up itself goes once the sign-in has settled without taking it over.
+  useEffect(() => void state.autoSignInSettled.then(leavePagePortal), [state]);
   // The keyboard's inset changes with every report: lay out once the flag is recorded.
   useEffect(() => keyboardHub.addAfterReportListener(relayout), []);
   useEffect(hideSplash, []);

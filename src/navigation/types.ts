@@ -4,3 +4,9 @@
  * which one runs.
  */
 export type PushPortalPage = (url: string) => void;
+
+/**
+ * The automatic sign-in has settled: a portal frame the web page put up itself for a returning user goes,
+ * unless a portal page pushed for its address has taken it over.
+ */
+export type LeavePagePortal = () => void;

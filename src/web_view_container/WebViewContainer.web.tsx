@@ -1,49 +1,60 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import {
+  adoptPagePortal,
+  keepOver,
+  FRAME_STYLE,
+  FRAME_TEST_ID,
+  FRAME_TITLE,
+  PERMISSIONS,
+  SANDBOX,
+} from './portalFrame';
 import { _WebViewContainerStat } from './webViewContainerStat';
 import type { WebViewContainerProps } from './types';
 
-// The portal runs its scripts and forms in its own origin. It may open windows and dialogs, and move the
-// app's window only on the user's own action (a sign-out link, a link out of the portal with
-// target="_top"); a script's attempt without one is refused. The app listens to no message from it.
-const SANDBOX = [
-  'allow-scripts',
-  'allow-same-origin',
-  'allow-forms',
-  'allow-popups',
-  'allow-modals',
-  'allow-downloads',
-  'allow-top-navigation-by-user-activation',
-].join(' ');
-// Media starts only after the user acts on it.
-const PERMISSIONS = "autoplay 'none'";
-// What a screen reader calls the frame.
-const FRAME_TITLE = 'Velmo Net portal';
-
-/** The portal page in the browser: a frame filling the page, created with its address and left alone. */
+/**
+ * The portal page in the browser: a frame filling the page, created with its address and left alone. The
+ * page's own frame for the same address, put up before the app had arrived, is taken over instead.
+ */
 export function WebViewContainer(props: WebViewContainerProps) {
   const [state] = useState(() => new _WebViewContainerStat(props));
+  const [adopted] = useState(() => adoptPagePortal(props.url));
   const frame = useRef<HTMLIFrameElement>(null);
+  const place = useRef<View>(null);
   useShrinkAboveKeyboard();
+  useKeptOver(adopted, place);
   // The keyboard and a screen reader go on in the portal, not from the page's body.
-  useEffect(() => frame.current?.focus({ preventScroll: true }), []);
+  useEffect(() => {
+    const shown = adopted?.getElementsByTagName('iframe')[0] ?? frame.current;
+    shown?.focus({ preventScroll: true });
+  }, [adopted]);
+  if (adopted) return <View ref={place} style={styles.column} />;
   return (
     <View role="main" style={styles.column}>
       <View style={styles.body}>
         <iframe
           ref={frame}
           key={state.webViewIdentity}
-          data-testid="web-view"
+          data-testid={FRAME_TEST_ID}
           title={FRAME_TITLE}
           src={state.url}
           sandbox={SANDBOX}
           allow={PERMISSIONS}
-          style={frameStyle}
+          style={FRAME_STYLE}
         />
       </View>
     </View>
   );
+}
+
+/** Keeps the page's frame layer over the place this page takes, until the page goes (keepOver). */
+function useKeptOver(layer: HTMLElement | undefined, place: RefObject<View | null>): void {
+  useLayoutEffect(() => {
+    const box = place.current as unknown as HTMLElement | null;
+    if (layer && box) return keepOver(layer, box);
+  }, [layer, place]);
 }
 
 // A portal page shrinks to end above the on-screen keyboard, as a phone's page frame does, while the
@@ -74,9 +85,6 @@ function withInteractiveWidget(content: string, widget: string): string {
     .filter((part) => part !== '' && !/^interactive-widget\s*=/.test(part));
   return [...others, `interactive-widget=${widget}`].join(', ');
 }
-
-// A DOM element's own style, outside React Native's style system.
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 const styles = StyleSheet.create({
   column: { flex: 1, flexDirection: 'column' },

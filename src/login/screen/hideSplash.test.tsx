@@ -8,7 +8,10 @@ jest.mock('expo-splash-screen', () => ({ hide: jest.fn() }));
 jest.mock('../motion/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('../look/LoginIcon', () => ({ LoginIcon: () => null }));
 jest.mock('../../signin/debugLog', () => ({ debugLog: jest.fn(), runUnawaited: jest.fn() }));
-jest.mock('../../navigation/pushPortalPage', () => ({ pushPortalPage: jest.fn() }));
+jest.mock('../../navigation/pushPortalPage', () => ({
+  pushPortalPage: jest.fn(),
+  leavePagePortal: jest.fn(),
+}));
 
 const mockSaved: Record<string, string> = { email: 'user', password: 'secret' };
 const mockInstance = jest.fn(() => Promise.resolve({ getText: (key: string) => mockSaved[key] }));

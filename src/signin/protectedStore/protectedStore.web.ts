@@ -1,6 +1,8 @@
 import { credentialKeys } from '../credentialPorts';
 import type { CredentialKey, ProtectedStore } from '../credentialPorts';
 import { errorLog } from '../debugLog';
+import { decryptEntry, encode } from './entryCipher';
+import type { Decrypted, EncryptedEntry } from './entryCipher';
 import { DATABASE_NAME, ENTRY_STORE, KEY_NAME, KEY_STORE, OPEN_WAIT_MS } from './earlyRead';
 import type { EarlyReadWindow, EarlyRecords } from './earlyRead';
 import type { OpenProtectedStore } from './types';
@@ -11,8 +13,6 @@ import type { OpenProtectedStore } from './types';
 // read through the site's storage or from exported site data, and the key cannot be read out. It is no
 // protection against whoever holds the profile's files (the key is in those files, beside the values) or
 // runs script on this origin (which can use the key).
-
-type EncryptedEntry = { iv: Uint8Array; ciphertext: ArrayBuffer };
 
 export type WebProtectedStoreEnvironment = {
   indexedDB: IDBFactory;
@@ -270,50 +270,7 @@ async function keepFirstKey(database: IDBDatabase, cryptoKey: CryptoKey): Promis
   });
 }
 
-type Decrypted = { text: string | undefined; unreadable: boolean };
-
-async function decryptEntry(
-  subtle: SubtleCrypto,
-  cryptoKey: unknown,
-  key: CredentialKey,
-  entry: unknown,
-): Promise<Decrypted> {
-  if (entry === undefined) return { text: undefined, unreadable: false };
-  const text = await decrypt(subtle, cryptoKey, key, entry);
-  return { text, unreadable: text === undefined };
-}
-
-async function decrypt(
-  subtle: SubtleCrypto,
-  cryptoKey: unknown,
-  key: CredentialKey,
-  entry: unknown,
-): Promise<string | undefined> {
-  if (cryptoKey === undefined || !isEncryptedEntry(entry)) return undefined;
-  try {
-    const clear = await subtle.decrypt(
-      // The key name is bound in, so a user name's record can never be read back as the password.
-      { name: 'AES-GCM', iv: entry.iv as Uint8Array<ArrayBuffer>, additionalData: encode(key) },
-      cryptoKey as CryptoKey,
-      entry.ciphertext,
-    );
-    return new TextDecoder('utf-8', { fatal: true }).decode(clear);
-  } catch {
-    return undefined;
-  }
-}
-
-function isEncryptedEntry(value: unknown): value is EncryptedEntry {
-  if (typeof value !== 'object' || value === null) return false;
-  const { iv, ciphertext } = value as Partial<EncryptedEntry>;
-  return iv instanceof Uint8Array && ciphertext instanceof ArrayBuffer;
-}
-
 function ignore(): void {}
-
-function encode(text: string): Uint8Array<ArrayBuffer> {
-  return new TextEncoder().encode(text) as Uint8Array<ArrayBuffer>;
-}
 
 /**
  * Opens the database at the version it has. This build's own, 1, is the lowest there is, and a database

@@ -1,0 +1,144 @@
+// The browser's portal frame: what every one of them is made with, and the one the page itself may put up
+// before the app's script has arrived (a start with a sign-in saved, pageSignInPage.ts), which the app's
+// first portal page for the same address then takes over instead of loading the portal a second time.
+import { PORTAL_GREY } from '../theme';
+
+// The portal runs its scripts and forms in its own origin. It may open windows and dialogs, and move the
+// app's window only on the user's own action (a sign-out link, a link out of the portal with
+// target="_top"); a script's attempt without one is refused. The app listens to no message from it.
+export const SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-modals',
+  'allow-downloads',
+  'allow-top-navigation-by-user-activation',
+].join(' ');
+// Media starts only after the user acts on it.
+export const PERMISSIONS = "autoplay 'none'";
+// What a screen reader calls the frame.
+export const FRAME_TITLE = 'Velmo Net portal';
+export const FRAME_TEST_ID = 'web-view';
+// A DOM element's own style, outside React Native's style system.
+export const FRAME_STYLE = { border: '0', width: '100%', height: '100%', display: 'block' } as const;
+
+/** The id of the page's script that puts the page's frame up, whose element the export gives the host. */
+export const PAGE_SIGN_IN_ID = 'saved-sign-in-open';
+
+/** The page's own portal frame, in its layer over the whole page, until the app takes it or it goes. */
+type PagePortal = {
+  layer: HTMLElement | null;
+  /** A portal page of the app's has taken the frame, or the app has decided without it: the page puts none up. */
+  decided: boolean;
+  /** The frame, handed to the app's portal page that took it; null until one does. */
+  adopted: HTMLIFrameElement | null;
+};
+
+export type PagePortalWindow = { __velmoPagePortal?: PagePortal };
+
+const pagePortal = (): PagePortal => {
+  const page = globalThis as PagePortalWindow;
+  page.__velmoPagePortal ??= { layer: null, decided: false, adopted: null };
+  return page.__velmoPagePortal;
+};
+
+const frameOf = (layer: HTMLElement) => layer.getElementsByTagName('iframe')[0]!;
+
+/**
+ * Puts the portal frame for `url` up over the whole page, on the portal pages' grey until the portal
+ * draws, unless the app has decided already. The address lives in the frame's src only, as the app's.
+ */
+export function putUpPagePortal(document: Document, url: string): void {
+  const portal = pagePortal();
+  if (portal.decided || portal.layer) return;
+  const layer = document.createElement('div');
+  layer.setAttribute('role', 'main');
+  Object.assign(layer.style, {
+    position: 'fixed',
+    inset: '0',
+    // Over the page's word that the app's script could not be loaded, too (after it in the page): the
+    // portal works without the app, which takes it over should its script come after all.
+    zIndex: '2',
+    backgroundColor: PORTAL_GREY,
+  });
+  const frame = document.createElement('iframe');
+  frame.dataset.testid = FRAME_TEST_ID;
+  frame.title = FRAME_TITLE;
+  frame.setAttribute('sandbox', SANDBOX);
+  frame.setAttribute('allow', PERMISSIONS);
+  Object.assign(frame.style, FRAME_STYLE);
+  frame.src = url;
+  layer.appendChild(frame);
+  document.body.appendChild(layer);
+  portal.layer = layer;
+  // The keyboard and a screen reader go on in the portal, as they do once the app has it.
+  frame.focus({ preventScroll: true });
+}
+
+/**
+ * A portal page is pushed for `url`: the page's frame, if it shows that address, is kept for it; a frame
+ * for another address goes. Either way the page puts none up from now on.
+ */
+export function claimPagePortal(url: string): void {
+  const portal = pagePortal();
+  if (portal.decided) return;
+  portal.decided = true;
+  const { layer } = portal;
+  if (!layer) return;
+  if (frameOf(layer).getAttribute('src') === url) {
+    portal.adopted = frameOf(layer);
+    return;
+  }
+  layer.remove();
+  portal.layer = null;
+}
+
+/** The app's automatic sign-in has settled: a page's frame no portal page has claimed goes. */
+export function leavePagePortal(): void {
+  const portal = pagePortal();
+  portal.decided = true;
+  if (portal.adopted || !portal.layer) return;
+  portal.layer.remove();
+  portal.layer = null;
+}
+
+/**
+ * The page's frame for the portal page of `url`, once: its layer, which that page keeps over the place
+ * it takes in the stack and removes when it goes. Undefined when there is none to take.
+ */
+export function adoptPagePortal(url: string): HTMLElement | undefined {
+  const portal = pagePortal();
+  const { layer, adopted } = portal;
+  if (!layer || !adopted || adopted.getAttribute('src') !== url) return undefined;
+  portal.adopted = null;
+  portal.layer = null;
+  return layer;
+}
+
+/**
+ * Keeps the page's frame `layer` over `box`, the place of the portal page that took it: on it while it is
+ * drawn, hidden while it is not (covered by a page above it). Returns what removes the layer, which the
+ * page calls as it goes, before the stack's history steps past it. The layer is never moved into the
+ * app's tree: a frame taken out of the document loads its address again.
+ */
+export function keepOver(layer: HTMLElement, box: HTMLElement): () => void {
+  const follow = () => {
+    const { left, top, width, height } = box.getBoundingClientRect();
+    layer.hidden = width === 0 || height === 0;
+    Object.assign(layer.style, {
+      inset: 'auto',
+      left: `${left}px`,
+      top: `${top}px`,
+      width: `${width}px`,
+      height: `${height}px`,
+    });
+  };
+  follow();
+  const watch = new ResizeObserver(follow);
+  watch.observe(box);
+  return () => {
+    watch.disconnect();
+    layer.remove();
+  };
+}
