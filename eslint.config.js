@@ -49,6 +49,7 @@ const PURE = [
   'src/login/keyboard/createKeyboardHub.ts',
   'src/login/keyboard/keyboardHeightInViewport.ts',
   'src/login/look/argb.ts',
+  'src/login/look/card.ts',
   'src/login/look/loginGlyphs.ts',
   'src/login/look/titleFontText.ts',
   'src/login/look/tokens.ts',

@@ -26,6 +26,7 @@ import { measureReturning, PROFILE_CACHES, returningRows } from './returning';
 import type { ReturningOutcome } from './returning';
 import { bytesPerPackage } from './sourceMap';
 import { summarize } from './stats';
+import { TAP_NOTE, TAP_RUNS, tapRows, tapRun } from './tap';
 import type { PackageShare, RawSourceMap } from './sourceMap';
 
 const LOADS = Math.max(1, Math.floor(Number(process.env.BENCH_LOADS ?? 15)));
@@ -326,6 +327,8 @@ async function main(): Promise<void> {
       () => typingRun(running, appServer.url),
       problems,
     );
+    log('taps on the pill as soon as the screen is complete, on the phone profile');
+    const tapRuns = await repeat(TAP_RUNS, 'tap run', () => tapRun(running, appServer.url), problems);
     await browser.close();
     browser = undefined;
 
@@ -358,6 +361,7 @@ async function main(): Promise<void> {
     const rows = [
       ...tableRows(loads, cardRuns, idleRuns, typingRuns, signIn, phones),
       ...returningRows(returning, summarize(loads.phone.baseline.map((load) => load.firstPaint))),
+      ...tapRows(tapRuns, loads.phone.baseline),
     ];
     const markdown = renderMarkdown({
       date: new Date().toISOString(),
@@ -373,7 +377,7 @@ async function main(): Promise<void> {
         appTotal: appPackages.reduce((sum, share) => sum + share.bytes, 0),
         baselineTotal: baselinePackages.reduce((sum, share) => sum + share.bytes, 0),
       },
-      notes: [...methodNotes(loads, signIn, cardRuns, idleRuns, typingRuns, phones), ...problems],
+      notes: [...methodNotes(loads, signIn, cardRuns, idleRuns, typingRuns, phones), TAP_NOTE, ...problems],
       findings,
     });
     mkdirSync(join(ROOT, 'docs'), { recursive: true });

@@ -268,7 +268,7 @@ describe('what the page asks for at once', () => {
     const html = page();
     // A srcset's first address: its sets hold one candidate each.
     const single = [...html.matchAll(/\s(?:href|src|srcset)="([^"\s]+)/g)].map(([, v]) => v!);
-    const faces = [...html.matchAll(/url\('([^']+)'\)/g)].map(([, v]) => v!);
+    const faces = [...html.matchAll(/url\(['"]([^'"]+)['"]\)/g)].map(([, v]) => v!);
     return [...new Set([...single, ...faces])];
   }
 
@@ -332,8 +332,11 @@ describe('what the page asks for at once', () => {
 
   it('names the files of the export it names, under the hashes the bundler gave them', () => {
     const assets = named().filter((url) => url.startsWith('/assets/'));
-    // The title face's file, after its bytes; the pictures are in the page.
-    expect(assets.map((url) => url.replace(/^.*\/|\.[0-9a-f]{32}/g, ''))).toEqual(['jF.ttf']);
+    // The two faces' files, after their bytes; the pictures are in the page.
+    expect(assets.map((url) => url.replace(/^.*\/|\.[0-9a-f]{32}/g, '')).sort()).toEqual([
+      'LoginIcons.ttf',
+      'jF.ttf',
+    ]);
     for (const url of assets) expect([url, existsSync(join(DIST, url))]).toEqual([url, true]);
     // The app's bundle asks for the same files: nothing is fetched under two names.
     const bundles = join(DIST, '_expo/static/js/web');

@@ -49,7 +49,10 @@ describe("a press on the page's pill", () => {
     async (taps) => {
       const held = await withHeldScript(app);
       const tab = await openFrame(held.context);
-      for (let tap = 0; tap < taps; tap++) await tab.locator('#first-frame-pill').click();
+      // Where the pill is: the page's card, rising at the first, covers it for the others.
+      const pill = (await tab.locator('#first-frame-pill').boundingBox())!;
+      for (let tap = 0; tap < taps; tap++)
+        await tab.mouse.click(pill.x + pill.width / 2, pill.y + pill.height / 2);
       held.release();
       await tab.getByTestId('login-pill').waitFor({ state: 'attached' });
       expect(await settle(cardTop(tab), 270)).toBe(270);

@@ -46,6 +46,15 @@ describe("the page's first frame", () => {
         "title: { fontFamily: 'jF', fontSize: 30",
         "title: { fontFamily: 'jF', fontSize: 37",
       );
+      // The raised card's place and motion, a field's hint and a style of the card.
+      plant(
+        'src/login/geometry.ts',
+        'cardTop: keyboardVisible ? 40 : 270',
+        'cardTop: keyboardVisible ? 40 : 251',
+      );
+      plant('src/login/look/tokens.ts', 'MOTION_DURATION = 1000', 'MOTION_DURATION = 1234');
+      plant('src/login/look/card.ts', "user: 'اسم المستخدم'", "user: 'الاسم المزروع'");
+      plant('src/login/look/card.ts', 'borderWidth: 2,', 'borderWidth: 7,');
       expect(makeFirstFrame(copy)).toEqual({ status: 0, stderr: '' });
       page = readFileSync(join(copy, 'public/index.html'), 'utf8');
     });
@@ -68,6 +77,18 @@ describe("the page's first frame", () => {
     it("a style: the title's size, in its rule and in the face the frame's script loads", () => {
       expect(/\.title \{[^}]*font-size: 37px/.exec(page)).not.toBeNull();
       expect(element('script', 'first-frame-script')).toMatch(/title:\{[^}]*fontSize:37/);
+    });
+
+    it("the raised card's place and its motion's duration, in the frame's script", () => {
+      const script = element('script', 'first-frame-script');
+      expect(script).toMatch(/\?40:251/);
+      expect(script).toContain('1234');
+    });
+
+    it("a field's hint, as its placeholder and its name, and the fields' outline", () => {
+      expect(page).toContain('placeholder="الاسم المزروع" aria-label="الاسم المزروع"');
+      expect(page).not.toContain('اسم المستخدم');
+      expect(/\.field\{[^}]*border-top-width:7px/.exec(page)).not.toBeNull();
     });
 
     it('and the page of the tree as it is then no longer passes the check', () => {

@@ -1,6 +1,7 @@
 // Writes the sign-in screen's first frame into public/index.html, so that the browser draws it from the page
 // itself, before the app's script has arrived: the header, the logo and the pill over the background, as the
-// app draws them with the card below the screen. Everything it draws comes from the app's own description
+// app draws them with the card below the screen, and that card as the app draws it raised, which the page's
+// script brings up at a tap on the pill. Everything it draws comes from the app's own description
 // of the look (src/login/look/: tokens.ts, frontLayer.ts, pictureSizes.ts; the geometry of the first mode);
 // what stays here is the shape of React Native Web's elements around those styles, which the browser test
 // e2e/firstFrame.e2e.ts holds to the app's own frame, pixel for pixel, at four sizes.
@@ -22,11 +23,16 @@ import { LOGO_SIZE } from '../src/login/card/logoSize';
 import { ARABIC_LANGUAGE } from '../src/login/a11y/arabicLanguage.web';
 import { _LoginPageState } from '../src/login/loginPageState';
 import { css } from '../src/login/look/argb';
+import { CARD, FIELD, FIELD_TEXTS, PRIMARY_BUTTON } from '../src/login/look/card';
+import { FOCUS_RING } from '../src/login/look/focusRing';
+import { LOGIN_GLYPHS } from '../src/login/look/loginGlyphs';
+import type { LoginGlyph } from '../src/login/look/loginGlyphs';
+import { EYE, OUTLINE, WHITE } from '../src/login/look/tokens';
 import { FRONT_LAYER, SIGN_IN, SUBTITLE } from '../src/login/look/frontLayer';
 import { srcSet, WEB_PICTURES } from '../src/login/look/pictureSizes';
 import type { WebPictureName } from '../src/login/look/pictureSizes';
 import { LOGIN_TITLE } from '../src/login/look/titleFontText';
-import { FIRST_FRAME_IDS } from '../src/login/screen/firstFrameMarkup';
+import { FIRST_FRAME_IDS, OTHER_LABEL, RING } from '../src/login/screen/firstFrameMarkup';
 import { LOAD_FAILURE, NO_SCRIPT } from '../src/login/screen/firstFrameTexts';
 import { SCREEN_BLUE } from '../src/theme';
 import { PAGE_SIGN_IN_ID } from '../src/web_view_container/portalFrame';
@@ -35,6 +41,9 @@ const ROOT = join(__dirname, '..');
 export const PAGE = 'public/index.html';
 // The title face's file, named after its family (src/login/look/loadTitleFont.web.ts requires the same).
 const TITLE_FONT = `assets/fonts/${FRONT_LAYER.title.fontFamily}.ttf`;
+// The icons' face and its family (src/login/look/LoginIcon.web.ts requires and declares the same).
+const ICON_FONT = 'assets/fonts/LoginIcons.ttf';
+const ICON_FAMILY = 'login-icons';
 // The page's two scripts: the early read of the saved sign-in, as early as the page allows, and the frame's.
 const EARLY_READ_SCRIPT = 'src/signin/protectedStore/earlyReadPage.ts';
 // The returning user's sign-in by the page, right after the read; its element takes the portal's host at
@@ -90,6 +99,10 @@ const TEXT_BASE =
   `font:14px ${SYSTEM_FONT};` +
   'list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;' +
   'white-space:pre-wrap;overflow-wrap:break-word';
+// React Native Web's base style of a text input.
+const INPUT_BASE =
+  'appearance:none;background-color:rgba(0,0,0,0);border-radius:0;border:0 solid black;' +
+  `box-sizing:border-box;font:14px ${SYSTEM_FONT};margin:0;padding:0;resize:none`;
 
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -101,6 +114,8 @@ type Urls = {
   logo: string;
   /** The title face's bytes, and the export's name of its file. */
   titleFont: { data: string; file: string };
+  /** The icons' face, the same way. */
+  iconFont: { data: string; file: string };
 };
 
 /** The addresses of everything the first frame draws. */
@@ -110,6 +125,7 @@ export function firstFrameUrls(read?: (path: string) => Buffer): Urls {
     background: copy('background'),
     logo: copy('logo'),
     titleFont: { data: dataUrl(TITLE_FONT, 'font/ttf', read), file: exportedUrl(TITLE_FONT, read) },
+    iconFont: { data: dataUrl(ICON_FONT, 'font/ttf', read), file: exportedUrl(ICON_FONT, read) },
   };
 }
 
@@ -184,6 +200,48 @@ export function headBlock(urls: Urls): string {
         'border:0;font-family:inherit;cursor:pointer;touch-action:manipulation',
     ],
   ];
+  // The card, as LoginPage draws it: its box and move are the page script's, from the app's geometry.
+  const cardRules: [string, string][] = [
+    ['#first-frame .card-place', `${cssOf(CARD.place)};pointer-events:none`],
+    ['#first-frame .card-place > *', 'pointer-events:auto'],
+    ['#first-frame .card', `${cssOf(CARD.card)};${cssOf({ backgroundColor: css(WHITE) })}`],
+    [
+      '#first-frame .card-scroll',
+      `${cssOf(CARD.scroll)};flex-direction:column;overflow-x:hidden;overflow-y:auto;transform:translateZ(0)`,
+    ],
+    ['#first-frame .card-column', cssOf(CARD.column)],
+    ['#first-frame form', 'display:contents'],
+    ['#first-frame .card-form', cssOf(CARD.form)],
+    ['#first-frame .card-heading-box', cssOf(CARD.headingBox)],
+    ['#first-frame .card-heading', `${cssOf(CARD.heading)};outline-style:none`],
+    ['#first-frame .field', cssOf(FIELD.outline)],
+    [`#first-frame .field.${RING}`, cssOf(FOCUS_RING as Style)],
+    ['#first-frame .slot', cssOf(FIELD.slot)],
+    [
+      '#first-frame .icon',
+      `${cssOf({ fontSize: FIELD.iconSize })};font-family:${ICON_FAMILY};font-style:normal;font-weight:normal;user-select:none`,
+    ],
+    ['#first-frame .icon.outline', cssOf({ color: css(OUTLINE) })],
+    ['#first-frame .icon.eye', cssOf({ color: css(EYE) })],
+    ['#first-frame .field-input', `${INPUT_BASE};${cssOf(FIELD.input)};outline-style:none`],
+    ['#first-frame .field-input::placeholder', `color:${FIELD.hintColor};opacity:1`],
+    ['#first-frame .eye-button', `${cssOf(FIELD.eye)};cursor:pointer;touch-action:manipulation`],
+    ['#first-frame .eye-button:active', cssOf(FIELD.eyePressed)],
+    ['#first-frame .card-actions', cssOf(CARD.actions)],
+    [
+      '#first-frame .sign-in',
+      `${cssOf(CARD.stretch)};${cssOf({ borderRadius: FRONT_LAYER.pill.borderRadius })};cursor:pointer;touch-action:manipulation`,
+    ],
+    ['#first-frame .sign-in-box', cssOf(PRIMARY_BUTTON.box)],
+    ['#first-frame .sign-in-centre', cssOf(PRIMARY_BUTTON.centre)],
+    ['#first-frame .sign-in-label', cssOf(PRIMARY_BUTTON.label)],
+    ['#first-frame .gap', cssOf(CARD.gap)],
+    ['#first-frame :focus-visible', cssOf(FOCUS_RING as Style)],
+    [
+      '#first-frame .field-input:focus-visible, #first-frame .card-heading:focus-visible',
+      'outline-style:none',
+    ],
+  ];
   return [
     // The saved sign-in waits for these records, and a cold browser opens its IndexedDB late once the app's
     // script keeps the page busy: they are read here, before that script loads.
@@ -198,6 +256,11 @@ export function headBlock(urls: Urls): string {
     `@font-face{font-family:"${FRONT_LAYER.title.fontFamily}";src:url("${urls.titleFont.data}"),url("${urls.titleFont.file}");font-display:swap}`,
     ...rules.map(([selector, declarations]) => `${selector}{${declarations}}`),
     '</style>',
+    // The card's look and the icons' face (as LoginIcon.web.ts declares it, from the file's bytes, named by
+    // the file after them), written as compact as the browser reads it: none of it is used before a tap.
+    '<!-- prettier-ignore -->',
+    `<style id="first-frame-card-style">@font-face{font-family:"${ICON_FAMILY}";src:url("${urls.iconFont.data}"),url("${urls.iconFont.file}");font-display:block}` +
+      `${cardRules.map(([selector, declarations]) => `${selector}{${declarations}}`).join('')}</style>`,
   ].join('\n');
 }
 
@@ -219,14 +282,15 @@ export function bodyBlock(urls: Urls): string {
     '<!-- prettier-ignore -->',
     `<div id="${FIRST_FRAME_IDS.frame}" hidden aria-hidden="true">`,
     pictureTag('background', urls.background),
-    '<div class="v layer"><div class="v fill spread">',
+    `<div class="v layer" id="${FIRST_FRAME_IDS.layer}"><div class="v fill spread">`,
     '<div class="v header"><div class="v header-column">',
-    `<div class="v title-box"><div class="v fill"><div class="t title" ${TEXT_ATTRIBUTES}>${escapeHtml(LOGIN_TITLE)}</div></div></div>`,
+    `<div class="v title-box" id="${FIRST_FRAME_IDS.titleBox}"><div class="v fill"><div class="t title" ${TEXT_ATTRIBUTES}>${escapeHtml(LOGIN_TITLE)}</div></div></div>`,
     `<div class="v subtitle-box"><div class="t subtitle" ${TEXT_ATTRIBUTES}>${escapeHtml(SUBTITLE)}</div></div>`,
     '</div></div>',
     `<div class="v logo-box">${pictureTag('logo', urls.logo)}</div>`,
     `<div class="v pill" id="${FIRST_FRAME_IDS.pill}"><div class="v pill-label-box"><div class="t pill-label" ${TEXT_ATTRIBUTES}>${escapeHtml(SIGN_IN)}</div></div></div>`,
     '</div></div>',
+    ...cardMarkup(),
     '</div>',
   ];
   const failure = (message: string) => `<p class="load-failure-message">${escapeHtml(message)}</p>`;
@@ -244,6 +308,62 @@ export function bodyBlock(urls: Urls): string {
     '<!-- prettier-ignore -->',
     `<script id="first-frame-script">${pageScript(FRAME_SCRIPT)}</script>`,
   ].join('\n');
+}
+
+const glyph = (name: LoginGlyph) => `&#x${LOGIN_GLYPHS[name].toString(16)};`;
+const icon = (name: LoginGlyph, look: 'outline' | 'eye') =>
+  `<div class="t icon ${look}" dir="auto" aria-hidden="true">${glyph(name)}</div>`;
+
+/** A field as InputeWithIcon draws it, with the app's input's attributes. */
+function fieldMarkup(
+  id: string,
+  glyphName: LoginGlyph,
+  hint: string,
+  attributes: string,
+  eye: boolean,
+): string {
+  const input =
+    `<input id="${id}" class="field-input" placeholder="${escapeHtml(hint)}" aria-label="${escapeHtml(hint)}"` +
+    ` autocapitalize="none" autocorrect="off" spellcheck="false" lang="${LANGUAGE}" dir="ltr" ${attributes} />`;
+  const eyeButton = eye
+    ? `<div class="v slot"><button type="button" id="${FIRST_FRAME_IDS.eye}" class="v eye-button" aria-label="${escapeHtml(FIELD_TEXTS.show)}" ${OTHER_LABEL}="${escapeHtml(FIELD_TEXTS.hide)}" ${TEXT_ATTRIBUTES}>${icon('remove-red-eye', 'eye')}</button></div>`
+    : '';
+  return `<div class="v field"><div class="v slot">${icon(glyphName, 'outline')}</div>${input}${eyeButton}</div>`;
+}
+
+/**
+ * The card, as LoginPage draws it raised: below the screen, out of reach (inert) until the page raises
+ * it. Its fields take text at once; the app takes what they hold when it takes over.
+ */
+function cardMarkup(): string[] {
+  return [
+    `<div class="v card-place" id="${FIRST_FRAME_IDS.cardPlace}"><div class="v fill card" id="${FIRST_FRAME_IDS.card}" inert>`,
+    '<div class="v card-scroll"><div class="v card-column">',
+    '<form novalidate><div class="v card-form">',
+    `<div class="v card-heading-box"><h2 class="t card-heading" id="${FIRST_FRAME_IDS.cardHeading}" role="heading" aria-level="2" tabindex="-1" ${TEXT_ATTRIBUTES}>${escapeHtml(SIGN_IN)}</h2></div>`,
+    fieldMarkup(
+      FIRST_FRAME_IDS.user,
+      'account-circle',
+      FIELD_TEXTS.user,
+      'autocomplete="username" enterkeyhint="next"',
+      false,
+    ),
+    '<div class="v gap"></div>',
+    fieldMarkup(
+      FIRST_FRAME_IDS.password,
+      'vpn-key',
+      FIELD_TEXTS.password,
+      'autocomplete="current-password" enterkeyhint="go" type="password"',
+      true,
+    ),
+    '</div></form>',
+    '<div class="v card-actions">',
+    `<button type="button" id="${FIRST_FRAME_IDS.signIn}" class="v sign-in" aria-label="${escapeHtml(SIGN_IN)}" ${TEXT_ATTRIBUTES}><div class="v sign-in-box"><div class="v sign-in-centre"><div class="t sign-in-label" ${TEXT_ATTRIBUTES}>${escapeHtml(SIGN_IN)}</div></div></div></button>`,
+    '<div class="v gap"></div>',
+    '</div>',
+    '</div></div>',
+    '</div></div>',
+  ];
 }
 
 /** A module of the app's, with what it imports, as one script of the page. */

@@ -14,7 +14,8 @@ import { FOCUS_RING } from './look/focusRing';
 import { FocusRingPressable } from './press/FocusRingPressable';
 import { LoginIcon } from './look/LoginIcon';
 import type { LoginGlyph } from './look/loginGlyphs';
-import { EYE, HINT, OUTLINE, ROUND_RADIUS } from './look/tokens';
+import { FIELD, FIELD_TEXTS } from './look/card';
+import { EYE, OUTLINE } from './look/tokens';
 import { focusCameFromKeyboard } from './press/keepFocus';
 import type { TextHolder } from './TextHolder';
 
@@ -96,7 +97,7 @@ export function InputeWithIcon(props: InputeWithIconProps) {
     return (
       <>
         <View style={styles.slot}>
-          <LoginIcon name={icon} size={20} color={css(OUTLINE)} aria-hidden />
+          <LoginIcon name={icon} size={FIELD.iconSize} color={css(OUTLINE)} aria-hidden />
         </View>
         <TextInput
           ref={input}
@@ -105,7 +106,7 @@ export function InputeWithIcon(props: InputeWithIconProps) {
           // Arabic voice reads whatever its letters, where the page's English voice cannot read the name.
           aria-label={hint}
           placeholder={hint}
-          placeholderTextColor={css(HINT)}
+          placeholderTextColor={FIELD.hintColor}
           secureTextEntry={obscure}
           autoCapitalize="none"
           // Neither a user name nor a secret is handed to a spell checker or corrected: some checkers send
@@ -137,12 +138,12 @@ export function InputeWithIcon(props: InputeWithIconProps) {
             <FocusRingPressable
               testID={`${testID}-eye`}
               role="button"
-              aria-label={obscure ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+              aria-label={obscure ? FIELD_TEXTS.show : FIELD_TEXTS.hide}
               {...ARABIC_LANGUAGE}
               onPress={onEyePress}
               style={({ pressed }) => [styles.eye, pressed && styles.eyePressed]}
             >
-              <LoginIcon name="remove-red-eye" size={20} color={css(EYE)} aria-hidden />
+              <LoginIcon name="remove-red-eye" size={FIELD.iconSize} color={css(EYE)} aria-hidden />
             </FocusRingPressable>
           </View>
         )}
@@ -171,29 +172,9 @@ export function InputeWithIcon(props: InputeWithIconProps) {
 }
 
 const styles = StyleSheet.create({
-  // No fill: the card shows through. A radius of 50 on a field lower than 100 gives round ends.
-  outline: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    borderWidth: 2,
-    borderColor: css(OUTLINE),
-    borderRadius: ROUND_RADIUS,
-  },
-  slot: { width: 80, alignItems: 'center', justifyContent: 'center' },
-  // The outline is the field's only border; the text and the hint start at the left, beside the icon, and
-  // the paragraph runs left to right whatever the first letter typed (iOS reads `writingDirection`).
-  input: {
-    flex: 1,
-    minWidth: 0,
-    paddingVertical: 20,
-    paddingHorizontal: 0,
-    fontSize: 16,
-    textAlign: 'left',
-    writingDirection: 'ltr',
-    borderWidth: 0,
-  },
-  // The usual icon button: a 48 × 48 round target that darkens while pressed.
-  eye: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  eyePressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  outline: FIELD.outline,
+  slot: FIELD.slot,
+  input: FIELD.input,
+  eye: FIELD.eye,
+  eyePressed: FIELD.eyePressed,
 });

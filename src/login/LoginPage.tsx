@@ -41,13 +41,13 @@ import { RoundedTapArea } from './press/RoundedTapArea';
 import { FRONT_LAYER, SIGN_IN, SUBTITLE } from './look/frontLayer';
 import { loadTitleFont } from './look/loadTitleFont';
 import { LOGIN_TITLE } from './look/titleFontText';
-import { CARD_RADIUS, FRONT_LAYER_DURATION, MOTION_DURATION, ROUND_RADIUS, WHITE } from './look/tokens';
+import { CARD, CARD_CONTENT_PADDING, FIELD_TEXTS } from './look/card';
+import { FRONT_LAYER_DURATION, MOTION_DURATION, ROUND_RADIUS, WHITE } from './look/tokens';
 import { ScreenBackground } from './screen/ScreenBackground';
 import { SCREEN_BLUE } from '../theme';
 import { useWindowSize } from './screen/useWindowSize';
 // Tells the pill from the primary button, which has the same name.
 const PILL_HINT = 'يفتح نموذج تسجيل الدخول';
-const CARD_PADDING = 20;
 
 loadTitleFont();
 
@@ -86,7 +86,6 @@ export function LoginPage() {
   const covered = !cardHidden;
   const cardContentsDrawn = useCardContentsDrawn(cardHidden, state.autoSignInSettled);
   const page = useRef<View>(null);
-  useFirstFrameTakeOver(page, cardHidden, state.onPillTap);
   useEscapeLowersCard(page, covered, state.onHeaderTap);
   // A start that opens the portal at once shows nothing of the sign-in screen before it.
   const held = useSavedSignInHold(state.autoSignInSettled);
@@ -109,6 +108,11 @@ export function LoginPage() {
     : cardInSight(state.cardTop, state.cardHeight, state.screenHeight, keyboardHeight);
   const cardScroll = useRef<ScrollView>(null);
   const fields = useCardFieldsInSight(cardScroll, sight);
+  useFirstFrameTakeOver(page, cardHidden, state.onPillTap, {
+    user: { input: fields.user.input, holder: state.userController },
+    password: { input: fields.password.input, holder: state.passwordController },
+    onSignIn: state.onPrimaryButtonTap,
+  });
   const onForget = () => {
     state.onForgetTap();
     // The fields keep their own texts: emptied here, as their holders are.
@@ -286,7 +290,7 @@ export function LoginPage() {
               styles.cardColumn,
               sight.hidden > 0 && {
                 minHeight: state.cardHeight + sight.hidden,
-                paddingBottom: CARD_PADDING + sight.hidden,
+                paddingBottom: CARD_CONTENT_PADDING + sight.hidden,
               },
             ]}
             alwaysBounceVertical={false}
@@ -299,7 +303,7 @@ export function LoginPage() {
               <InputeWithIcon
                 testID="user"
                 icon="account-circle"
-                hint="اسم المستخدم"
+                hint={FIELD_TEXTS.user}
                 canReveal={false}
                 obscure={false}
                 controller={state.userController}
@@ -313,7 +317,7 @@ export function LoginPage() {
               <InputeWithIcon
                 testID="password"
                 icon="vpn-key"
-                hint="كلمة المرور"
+                hint={FIELD_TEXTS.password}
                 canReveal
                 obscure
                 controller={state.passwordController}
@@ -356,18 +360,14 @@ const styles = StyleSheet.create({
   // The press lands on the pill itself, so its position is measured in the pill.
   centre: { ...FRONT_LAYER.pillLabelBox, pointerEvents: 'none' },
   pillText: FRONT_LAYER.pillLabel,
-  cardPlace: { position: 'absolute', top: 0, left: 0 },
-  // The clip keeps the content, and its taps, inside the rounded outline. Browsers hit-test that outline;
-  // phones hit-test the view's rectangle, so there the two top corners outside the curve take taps too.
-  card: { borderTopLeftRadius: CARD_RADIUS, borderTopRightRadius: CARD_RADIUS, overflow: 'hidden' },
-  cardScroll: { flexGrow: 1, flexShrink: 1 },
-  // At least as tall as the card, so the button ends 40 above its bottom edge; content taller than the card
-  // does not shrink but scrolls.
-  cardColumn: { flexGrow: 1, padding: CARD_PADDING, justifyContent: 'space-between' },
-  form: { alignItems: 'center', flexShrink: 0 },
-  cardHeadingBox: { marginBottom: 20 },
-  cardHeading: { fontSize: 20 },
-  actions: { alignItems: 'center', flexShrink: 0 },
-  stretch: { alignSelf: 'stretch' },
-  gap: { height: 20 },
+  cardPlace: CARD.place,
+  card: CARD.card,
+  cardScroll: CARD.scroll,
+  cardColumn: CARD.column,
+  form: CARD.form,
+  cardHeadingBox: CARD.headingBox,
+  cardHeading: CARD.heading,
+  actions: CARD.actions,
+  stretch: CARD.stretch,
+  gap: CARD.gap,
 });

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ARABIC_LANGUAGE } from './a11y/arabicLanguage';
-import { css } from './look/argb';
-import { ACCENT, ON_ACCENT, ROUND_RADIUS } from './look/tokens';
+import { PRIMARY_BUTTON } from './look/card';
 
 export type PrimaryButtonProps = {
   label: string;
@@ -25,14 +24,4 @@ export function PrimaryButton({ label }: PrimaryButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  // A radius of 50 on a box lower than 100 shrinks to half its height: semicircular ends.
-  box: {
-    alignSelf: 'stretch',
-    backgroundColor: css(ACCENT),
-    borderRadius: ROUND_RADIUS,
-    padding: 20,
-  },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: ON_ACCENT, fontSize: 16 },
-});
+const styles = StyleSheet.create(PRIMARY_BUTTON);

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import type { RefObject } from 'react';
 import type { ViewProps } from 'react-native';
 
+import { FIRST_FRAME_IDS } from '../screen/firstFrameMarkup';
 import type {
   CoveredControl,
   OutOfReach,
@@ -60,6 +61,9 @@ export const useFocusWhenShown: UseFocusWhenShown = (target, shown) => {
     if (!element) return;
     element.tabIndex = -1;
     element.style.outlineStyle = 'none';
-    if (shown) element.focus({ preventScroll: true });
+    // The page's own card, raised before the app ran, keeps the focus until it hands the screen over
+    // (which moves the focus into the app's card itself): a person may be typing there.
+    const inPage = document.getElementById(FIRST_FRAME_IDS.frame)?.contains(document.activeElement);
+    if (shown && !inPage) element.focus({ preventScroll: true });
   }, [target, shown]);
 };

@@ -1,4 +1,4 @@
-import type { FocusCameFromKeyboard, KeepFocusProps } from './types';
+import type { FocusCameFromKeyboard, KeepFocusProps, TakeFocusOrigin } from './types';
 
 // In a browser, pressing the mouse (or a finger) on an element moves the focus there, or away to the page
 // when the element takes no focus, leaving the text input the user is typing in; the login screen's
@@ -26,3 +26,7 @@ if (typeof document !== 'undefined') {
 }
 
 export const focusCameFromKeyboard: FocusCameFromKeyboard = () => lastInputWasKey;
+
+export const takeFocusOrigin: TakeFocusOrigin = (fromKeyboard) => {
+  lastInputWasKey = fromKeyboard;
+};

@@ -14,6 +14,12 @@ export type KeepFocusProps = { readonly onMouseDown?: (event: MouseEvent) => voi
 /** Whether a text input that just took the focus was reached by the keyboard; only then it shows a ring. */
 export type FocusCameFromKeyboard = () => boolean;
 
+/**
+ * Takes over how the focus came to a field that held it elsewhere (the page's own card, before the app
+ * ran), so that the app's field, focused in its place, shows the ring that field showed, or none.
+ */
+export type TakeFocusOrigin = (fromKeyboard: boolean) => void;
+
 /** Whether a press on a view of `size` with corner `radius` landed inside its rounded outline. */
 export type PressInside = (
   event: GestureResponderEvent,

@@ -1,9 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { takeFocusOrigin } from '../press/keepFocus';
 import { FIRST_FRAME_IDS } from './firstFrameMarkup';
-import type { FirstFrameWindow } from './firstFrameHandOver';
+import type {
+  CardTaken,
+  FieldTaken,
+  FirstFrameHandOver,
+  FirstFrameWindow,
+  PageCard,
+} from './firstFrameHandOver';
 import type {
   AfterFirstFrame,
+  CardField,
+  CardFields,
   LeaveFirstFrame,
   PageCopyOf,
   UseFirstFrameTakeOver,
@@ -23,15 +32,79 @@ async function drawn(screen: HTMLElement | null): Promise<void> {
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+/** Every animation of the app's screen (the card's move, the title's) at rest. */
+async function atRest(screen: HTMLElement | null): Promise<void> {
+  const running = screen?.getAnimations({ subtree: true }) ?? [];
+  await Promise.all(running.map((animation) => animation.finished.catch(ignore)));
+}
+
+/** Puts a page field's text and selection into the app's field: its input, and the holder of its text. */
+function putField({ input, holder }: CardField, taken: FieldTaken): HTMLInputElement | null {
+  // On the web a text input's ref is its DOM element; the input keeps its own text (useFieldText).
+  const node = input.current as unknown as HTMLInputElement | null;
+  if (!node) return null;
+  node.value = taken.text;
+  holder.text = taken.text;
+  holder.selection = { start: taken.start, end: taken.end };
+  return node;
+}
+
+/**
+ * Moves what the page's card holds into the app's, in one task, so that no key typed meanwhile goes
+ * anywhere else: the texts, the focus and the caret, the password shown if the page's eye showed it; then
+ * the frame goes (its fields emptied).
+ */
+function takeCard(frame: FirstFrameHandOver, fields: CardFields): void {
+  const taken: CardTaken = frame.card.take();
+  const user = putField(fields.user, taken.user);
+  const password = putField(fields.password, taken.password);
+  if (taken.revealed) {
+    // The app's own eye, so that the field shows and names itself as it would after a press.
+    password?.parentElement?.querySelector<HTMLElement>('[role="button"]')?.click();
+  }
+  frame.remove();
+  const focused = taken.focused === 'user' ? user : taken.focused === 'password' ? password : null;
+  const selection = taken.focused ? taken[taken.focused] : null;
+  if (focused && selection) {
+    takeFocusOrigin(taken.ring);
+    focused.focus({ preventScroll: true });
+    focused.setSelectionRange(selection.start, selection.end, selection.direction);
+  } else if (frame.card.raised) {
+    // Reading goes on from the card's heading, as when the app raised the card itself.
+    document.querySelector<HTMLElement>('[data-testid="login-card-heading"]')?.focus();
+  }
+}
+
+/**
+ * A press of the page's button: the app signs in with what the page's fields hold, as its own button
+ * would. The page's card stays in charge: the portal page pushed takes the frame away, and a press that
+ * signs nothing in (both texts empty once trimmed) leaves the person typing there.
+ */
+function signInFromPage(card: PageCard, fields: CardFields): void {
+  card.signInPressed = false;
+  const { user, password } = card.read();
+  fields.user.holder.text = user.text;
+  fields.password.holder.text = password.text;
+  fields.onSignIn();
+}
+
 /**
  * The page's frame stays above the app's own screen until that screen shows the same thing: its pictures
  * decoded and the title face in, two frames later (a logo shrunk to a low screen's room is drawn at the
  * frame after its box is measured). Until then the frame takes the taps on its pill and hands each to the
  * screen. Of those made before the app had started only the first counts, as in the running app, where
- * the card it raises covers the pill: it is handed over first. A screen that leaves its hidden mode, by a
- * tap or a key, takes the frame away at once.
+ * the card it raises covers the pill: it is handed over first, and the page has raised its own card for
+ * it. The app's card then rises beneath the page's, and the frame stays until both are at rest and the
+ * app's fields are drawn: it then hands its fields' texts, focus and caret over, and goes. A screen that
+ * leaves its hidden mode by itself, by a tap or a key, takes the frame away at once.
  */
-export const useFirstFrameTakeOver: UseFirstFrameTakeOver = (screen, cardHidden, onPillTap) => {
+export const useFirstFrameTakeOver: UseFirstFrameTakeOver = (screen, cardHidden, onPillTap, card) => {
+  const fields = useRef(card);
+  const hidden = useRef(cardHidden);
+  useLayoutEffect(() => {
+    fields.current = card;
+    hidden.current = cardHidden;
+  });
   useEffect(() => {
     const frame = firstFrame();
     if (!frame) return;
@@ -41,21 +114,42 @@ export const useFirstFrameTakeOver: UseFirstFrameTakeOver = (screen, cardHidden,
       onPillTap();
     }
     let gone = false;
+    const taken = () => !gone && frameElement() !== null;
+    const ready = () =>
+      fields.current.user.input.current !== null && fields.current.password.input.current !== null;
+    const takeNow = () => {
+      if (taken()) takeCard(frame, fields.current);
+    };
+    const pageCard = frame.card;
+    if (pageCard) {
+      pageCard.onSignIn = () => signInFromPage(pageCard, fields.current);
+      if (pageCard.signInPressed) signInFromPage(pageCard, fields.current);
+    }
     const node = screen.current as unknown as HTMLElement | null;
+    // The app's card on its way up (its animations begin in the commit that leaves the hidden mode), and
+    // its fields drawn.
+    const untilFieldsDrawn = async () => {
+      while (pageCard?.raised && (hidden.current || !ready()) && !gone) await nextFrame();
+    };
     void drawn(node)
+      .then(untilFieldsDrawn)
+      .then(() => (pageCard?.raised ? Promise.all([pageCard.moved, atRest(node)]) : undefined))
       .then(nextFrame)
       .then(nextFrame)
       .then(() => {
-        if (!gone) frame.remove();
+        if (gone) return;
+        if (pageCard?.raised) takeNow();
+        else frame.remove();
       });
     return () => {
       gone = true;
       frame.onTap = null;
+      if (pageCard) pageCard.onSignIn = null;
     };
   }, [screen, onPillTap]);
 
   useEffect(() => {
-    if (!cardHidden) firstFrame()?.remove();
+    if (!cardHidden && !firstFrame()?.card?.raised) firstFrame()?.remove();
   }, [cardHidden]);
 };
 

@@ -5,7 +5,8 @@
 // saved sign-in: with both values saved the app opens the portal at once, and the frame would only flash.
 // The app's script waits for `settled` (the frame painted, or taken away) before its first render, which
 // would otherwise hold the read's answer and the frame's paint back (firstFrame.web.ts). A tap on the pill
-// is kept for the app, which takes the frame away once its own screen is drawn.
+// raises the page's own card (firstFrameCardPage.ts), whose fields take text at once, and is kept for the
+// app, which takes the frame away, and what the card holds, once its own screen is drawn the same.
 import { legacyPreferenceKey } from '../../signin/legacyPreferences/legacyPreferenceKey';
 import { signInSaved } from '../../signin/protectedStore/earlyRead';
 import type { EarlyReadWindow } from '../../signin/protectedStore/earlyRead';
@@ -13,6 +14,7 @@ import type { WebPictureName } from '../look/pictureSizes';
 import { TITLE_FONT_SHORTHAND } from '../look/frontLayer';
 import { ROUND_RADIUS } from '../look/tokens';
 import { isInsideRoundedBox } from '../press/isInsideRoundedBox';
+import { pageCard } from './firstFrameCardPage';
 import { FIRST_FRAME_IDS } from './firstFrameMarkup';
 import type { FirstFrameHandOver, FirstFrameWindow } from './firstFrameHandOver';
 
@@ -24,6 +26,7 @@ import type { FirstFrameHandOver, FirstFrameWindow } from './firstFrameHandOver'
 const LOAD_WAIT_MS = 10000;
 
 const frame = document.getElementById(FIRST_FRAME_IDS.frame)!;
+const card = pageCard(frame);
 let settle!: () => void;
 const handOver: FirstFrameHandOver = {
   tapped: false,
@@ -34,11 +37,13 @@ const handOver: FirstFrameHandOver = {
   }),
   // The app's handler stays: a press begun on the frame may end after it has gone.
   remove() {
+    card.wipe();
     frame.parentNode?.removeChild(frame);
     settle();
   },
   // Until the app's script runs; then the one below.
   arrive() {},
+  card,
 };
 (window as FirstFrameWindow).__velmoFirstFrame = handOver;
 
@@ -86,9 +91,11 @@ let press: { pointerId: number; box: DOMRect } | null = null;
 // would not change: the card it raises covers the pill.
 const PRESSED = 'pressed';
 
+// Before the app has started, the page answers the tap itself: its card rises at once.
 function tap() {
-  if (handOver.onTap) handOver.onTap();
-  else handOver.tapped = true;
+  if (handOver.onTap) return handOver.onTap();
+  handOver.tapped = true;
+  card.raise();
 }
 
 document.addEventListener(

@@ -1,5 +1,7 @@
 import type { ReactElement, RefObject } from 'react';
-import type { View, ViewStyle } from 'react-native';
+import type { TextInput, View, ViewStyle } from 'react-native';
+
+import type { TextHolder } from '../TextHolder';
 
 import type { WebPictureName } from '../look/pictureSizes';
 
@@ -26,7 +28,14 @@ export type UseFirstFrameTakeOver = (
   screen: RefObject<View | null>,
   cardHidden: boolean,
   onPillTap: () => void,
+  card: CardFields,
 ) => void;
+
+/** A field of the app's card: its input, and the holder of its text. */
+export type CardField = { input: RefObject<TextInput | null>; holder: TextHolder };
+
+/** What the app's card takes over from the page's: its two fields, and what its button does. */
+export type CardFields = { user: CardField; password: CardField; onSignIn: () => void };
 
 /** Takes the page's first frame away at once, as a portal page is pushed over the sign-in screen. */
 export type LeaveFirstFrame = () => void;
