@@ -35,6 +35,8 @@ const GOALS = {
   phoneFirstPaintRatioMust: 0.6,
   phoneCompleteRatio: 0.6,
   phoneCompleteRatioMust: 0.8,
+  phone3xCompleteRatio: 0.5,
+  phone3xCompleteRatioMust: 0.6,
   phoneBytesBeforeCompleteRatio: 0.5,
   phoneBytesBeforeCompleteRatioMust: 1.0,
   // The portal's request before the app's first paint (the goal), or at most one frame after it (the must).
@@ -231,9 +233,10 @@ export function tableRows(
       { goal: GOALS.phoneCompleteRatio, must: GOALS.phoneCompleteRatioMust },
     ),
     pairRow(
-      'Phone profile at 3× (the pictures from their 3× files): complete first screen',
+      'Phone profile at 3×: complete first screen',
       pairOf('phone3x', (load) => load.complete),
       ms,
+      { goal: GOALS.phone3xCompleteRatio, must: GOALS.phone3xCompleteRatioMust },
     ),
     pairRow(
       'Phone profile at 3×: first paint of the sign-in screen (baseline: its text)',

@@ -25,7 +25,7 @@ export type Subject = 'app' | 'baseline';
 
 /**
  * The desktop browser as it is, or a phone: a slower CPU on a poor mobile connection, on a screen of 1× or
- * (as most phones' are) 3×, which draws each picture from its 3× file.
+ * (as most phones' are) 3×.
  */
 export type Profile = 'unthrottled' | 'phone' | 'phone3x';
 

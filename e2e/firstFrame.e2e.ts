@@ -263,15 +263,13 @@ describe('what the page asks for at once', () => {
     /\/assets\/assets\/(?:fonts\/jF|images\/web\/(?:vq|velmo)-\dx)\.[0-9a-f]{32}\.(?:ttf|webp)$/;
   const BLOCKS = /<!-- first-frame: (head|body) -->[\s\S]*?<!-- \/first-frame: \1 -->/g;
 
-  /** Every address the exported page names for its first frame: preloads, pictures, the title face. */
+  /** Every address the exported page names: links, pictures, the title face. */
   function named(): string[] {
     const html = page();
-    const single = [...html.matchAll(/\s(?:href|src)="([^"]+)"/g)].map(([, v]) => v!);
-    const sets = [...html.matchAll(/\s(?:srcset|imagesrcset)="([^"]+)"/g)].flatMap(([, v]) =>
-      candidatesOf(v!).map(([url]) => url),
-    );
+    // A srcset's first address: its sets hold one candidate each.
+    const single = [...html.matchAll(/\s(?:href|src|srcset)="([^"\s]+)/g)].map(([, v]) => v!);
     const faces = [...html.matchAll(/url\(['"]([^'"]+)['"]\)/g)].map(([, v]) => v!);
-    return [...new Set([...single, ...sets, ...faces])];
+    return [...new Set([...single, ...faces])];
   }
 
   /** A context whose pages come without the first frame's two blocks, as a page without them would. */
@@ -286,7 +284,7 @@ describe('what the page asks for at once', () => {
 
   /**
    * The app's screen in `context`, drawn and alone (under the portal page, with a sign-in saved): what it
-   * asked for of the frame's files, by name, and the sets and the title face it draws with.
+   * asked for of the frame's files, by name, and the pictures and the title face it draws with.
    */
   async function drawnAlone(context: BrowserContext, signedIn = false) {
     const asked: string[] = [];
@@ -306,10 +304,9 @@ describe('what the page asks for at once', () => {
         .then(() => undefined),
     );
     const sets = await tab.evaluate(() =>
-      ['login-background', 'login-logo'].map((id) => {
-        const picture = document.querySelector(`img[data-testid="${id}"]`);
-        return { srcset: picture?.getAttribute('srcset') ?? '', sizes: picture?.getAttribute('sizes') ?? '' };
-      }),
+      ['login-background', 'login-logo'].map(
+        (id) => document.querySelector(`img[data-testid="${id}"]`)?.getAttribute('srcset') ?? '',
+      ),
     );
     const faces = await tab.evaluate(() =>
       Array.from(document.styleSheets).flatMap((sheet) =>
@@ -320,23 +317,26 @@ describe('what the page asks for at once', () => {
       ),
     );
     await context.close();
-    // By name: the suite's server forbids caching, so a preloaded file may be fetched twice here (the
+    // By name: the suite's server forbids caching, so a file may be fetched twice here (the
     // bench's host lets the browser keep it, and counts the files fetched twice).
     return { asked: [...new Set(asked)].sort(), sets, faces };
   }
 
-  /** A srcset's candidates, address and descriptor: white space parts them (a data: URL holds a comma). */
-  function candidatesOf(srcset: string): [url: string, descriptor: string][] {
-    const words = srcset.trim().split(/\s+/);
-    return words.flatMap((url, i) => (i % 2 === 0 ? [[url, words[i + 1]!.replace(/,$/, '')] as const] : []));
-  }
+  /** The srcsets of the frame's pictures in the exported page: the background's, the logo's. */
+  const frameSets = () =>
+    ['background', 'logo'].map(
+      (name) => new RegExp(`<img class="${name}"[^>]* srcset="([^"]+)"`).exec(page())![1]!,
+    );
 
   const dataBytes = (url: string) => Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
 
-  it('names files of the export for what it does not carry, under the hashes the bundler gave them', () => {
+  it('names the files of the export it names, under the hashes the bundler gave them', () => {
     const assets = named().filter((url) => url.startsWith('/assets/'));
-    // The pictures at the two densities each that the page does not carry, and the two faces' files.
-    expect(assets.length).toBe(6);
+    // The two faces' files, after their bytes; the pictures are in the page.
+    expect(assets.map((url) => url.replace(/^.*\/|\.[0-9a-f]{32}/g, '')).sort()).toEqual([
+      'LoginIcons.ttf',
+      'jF.ttf',
+    ]);
     for (const url of assets) expect([url, existsSync(join(DIST, url))]).toEqual([url, true]);
     // The app's bundle asks for the same files: nothing is fetched under two names.
     const bundles = join(DIST, '_expo/static/js/web');
@@ -346,62 +346,43 @@ describe('what the page asks for at once', () => {
     for (const url of assets) expect([url, bundle.includes(url)]).toEqual([url, true]);
   });
 
-  it('carries the title face and a picture of each set as the bytes of the files the app draws without it', async () => {
+  it('carries the title face and each picture as the bytes of the files the app draws without it', async () => {
     const alone = await drawnAlone(await withoutFrame());
+    // One candidate each, the page's copy in place of the file, with the same density.
+    frameSets().forEach((frameSet, i) => {
+      const [copy, density] = frameSet.split(' ');
+      const [own, ownDensity] = alone.sets[i]!.split(' ');
+      expect(own).toMatch(/^\/assets\/.*\.webp$/);
+      expect(copy).toMatch(/^data:image\/webp;base64,/);
+      expect(density).toBe(ownDensity);
+      expect([own, dataBytes(copy!).equals(readFileSync(join(DIST, own!)))]).toEqual([own, true]);
+    });
     const html = page();
-    const frameSets = ['background', 'logo'].map((name) => {
-      const tag = new RegExp(`<img class="${name}"[^>]*>`).exec(html)![0];
-      return {
-        srcset: /\ssrcset="([^"]+)"/.exec(tag)![1]!,
-        sizes: /\ssizes="([^"]+)"/.exec(tag)?.[1] ?? '',
-      };
-    });
-    frameSets.forEach((frameSet, i) => {
-      const own = alone.sets[i]!;
-      expect(own.srcset).not.toContain('data:');
-      expect(frameSet.sizes).toBe(own.sizes);
-      const pairs = candidatesOf(frameSet.srcset);
-      expect(pairs.map(([, descriptor]) => descriptor)).toEqual(candidatesOf(own.srcset).map(([, d]) => d));
-      // One copy in each set; every other candidate is the app's own file.
-      expect(pairs.filter(([url]) => url.startsWith('data:image/webp;base64,')).length).toBe(1);
-      candidatesOf(own.srcset).forEach(([file], at) => {
-        const [url] = pairs[at]!;
-        if (url.startsWith('data:')) expect(dataBytes(url).equals(readFileSync(join(DIST, file)))).toBe(true);
-        else expect(url).toBe(file);
-      });
-    });
     // The face: the file's bytes, then the file's own name, which the app declares it from without the page.
     const [, copy, file] = /url\('(data:font\/ttf;base64,[^']+)'\),\s*url\('([^']+)'\)/.exec(html)!;
     expect(alone.faces).toEqual([`url("${file}")`]);
     expect(dataBytes(copy!).equals(readFileSync(join(DIST, file!)))).toBe(true);
   });
 
-  it('preloads the pictures from the sets the app then draws, and the app takes the page’s face', async () => {
-    const html = page();
-    const preloads = [...html.matchAll(/<link\s+rel="preload"([^>]*)>/g)].map(([, attributes]) =>
-      Object.fromEntries(
-        [...attributes!.matchAll(/([\w-]+)(?:="([^"]*)")?/g)].map(([, k, v]) => [k, v ?? '']),
-      ),
-    );
-    expect(preloads.map((link) => link.as)).toEqual(['image', 'image']);
+  it('hints no request, and the app draws the page’s copies and takes the page’s face', async () => {
+    expect(page()).not.toMatch(/<link\s+rel="preload"/);
     const drawn = await drawnAlone(await app.newContext());
-    expect(preloads.map((link) => ({ srcset: link.imagesrcset, sizes: link.imagesizes ?? '' }))).toEqual(
-      drawn.sets,
-    );
+    expect(drawn.sets).toEqual(frameSets());
     // Declared once, by the page: the bytes, then the file's name.
     expect(drawn.faces).toEqual([expect.stringMatching(/^url\("data:font\/ttf;base64,[^"]+"\), url\("\//)]);
   });
 
   it.each([
     ['at 1×, the page as it is: nothing', 1, 'as it is', []],
-    ['at 3×: the 3× pictures', 3, 'as it is', ['velmo-3x.webp', 'vq-3x.webp']],
+    ['at 2×: nothing', 2, 'as it is', []],
+    ['at 3×: nothing', 3, 'as it is', []],
     // The frame is never shown; the sign-in screen under the portal page draws from the page's copies.
     ['at 1×, with a sign-in saved: nothing', 1, 'signed in', []],
     [
       'at 1×, the page without its frame: the app’s own',
       1,
       'no frame',
-      ['jF.ttf', 'velmo-1x.webp', 'vq-2x.webp'],
+      ['jF.ttf', 'velmo-3x.webp', 'vq-1x.webp'],
     ],
   ] as const)('asks, on a screen of 400 × 800 %s', async (_, deviceScaleFactor, load, expected) => {
     const context =

@@ -9,7 +9,7 @@ const PICTURE_FILE = /\/assets\/assets\/images\/web\/[^/]+\.webp$/;
 describe.each([2, 3])('on a screen at %i×', (deviceScaleFactor) => {
   it('the frame first shows with its pictures at that density and the title face in', async () => {
     const context = await app.newContext({ width: 400, height: 800 }, { deviceScaleFactor });
-    // The pictures' files come a round trip after the page, as on a phone's network.
+    // A picture's file would come a round trip after the page, as on a phone's network.
     await context.route(PICTURE_FILE, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 400));
       await route.continue();
@@ -35,11 +35,11 @@ describe.each([2, 3])('on a screen at %i×', (deviceScaleFactor) => {
     await tab.goto(appUrl(), { waitUntil: 'commit' });
     await tab.waitForFunction(() => (window as unknown as { atFirstShow?: unknown }).atFirstShow);
     const atFirstShow = await tab.evaluate(() => (window as unknown as { atFirstShow: unknown }).atFirstShow);
-    // At 400 × 800 the background is drawn 450 wide: 900 or 1350 pixels, which only the 1080 file covers.
+    // The page's own copies, whose files serve every density (src/login/look/pictureSizes.ts).
     expect(atFirstShow).toEqual({
       pictures: [
-        { name: 'background', drawn: true, file: 'vq-3x' },
-        { name: 'logo', drawn: true, file: `velmo-${deviceScaleFactor}x` },
+        { name: 'background', drawn: true, file: 'copy' },
+        { name: 'logo', drawn: true, file: 'copy' },
       ],
       face: true,
     });

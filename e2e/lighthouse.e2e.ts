@@ -270,18 +270,16 @@ describe('Lighthouse', () => {
     180_000,
   );
 
-  it("fetches the screen's pictures at the density of its phone", async () => {
+  it("fetches none of the screen's pictures on its phone: the page carries them", async () => {
     const { audits } = await run('mobile');
     const requests = (audits['network-requests']?.details?.items ?? []) as { url?: string }[];
     const pictures = requests
       .map((item) => item.url ?? '')
       .filter((url) => /\/assets\/.*\.(webp|png)$/.test(url))
       .map((url) => new URL(url).pathname.replace(/\.[0-9a-f]{32}\./, '.'));
-    // The background and the logo at the density of Lighthouse's phone (1.75 device pixels to the CSS
-    // pixel). (The suite's server forbids caching, so a preloaded file may be fetched twice here.)
-    expect([...new Set(pictures)].sort()).toEqual([
-      '/assets/assets/images/web/velmo-2x.webp',
-      '/assets/assets/images/web/vq-3x.webp',
-    ]);
+    // Lighthouse's phone has 1.75 device pixels to the CSS pixel: the page's copies serve it too.
+    expect([...new Set(pictures)]).toEqual([]);
+    // Of a load it saw: the app's script.
+    expect(requests.some((item) => /\/_expo\/static\/js\/web\/.*\.js$/.test(item.url ?? ''))).toBe(true);
   }, 180_000);
 });

@@ -5,10 +5,10 @@
 // of the look (src/login/look/: tokens.ts, frontLayer.ts, pictureSizes.ts; the geometry of the first mode);
 // what stays here is the shape of React Native Web's elements around those styles, which the browser test
 // e2e/firstFrame.e2e.ts holds to the app's own frame, pixel for pixel, at four sizes.
-// The page carries what the frame draws at a phone's size in itself, as data: URLs of the same files (the
-// title face, and each picture at the density a 1× screen of 400 × 800 takes), so that the frame needs no
-// request after the page; the other densities it asks for at once, under the names the bundler gives them
-// in the export (the file's MD5 in its name; e2e/firstFrame.e2e.ts holds them to the export).
+// The page carries what the frame draws in itself, as data: URLs of the same files (the title face, and
+// each picture's one file, which serves every density), so that the frame needs no request after the page
+// on any screen; the title face's file it names as the bundler does in the export (the file's MD5 in its
+// name; e2e/firstFrame.e2e.ts holds it to the export).
 // Run: npx tsx scripts/make-first-frame.ts (part of npm run assets, after the pictures and the fonts).
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -29,8 +29,8 @@ import { LOGIN_GLYPHS } from '../src/login/look/loginGlyphs';
 import type { LoginGlyph } from '../src/login/look/loginGlyphs';
 import { EYE, OUTLINE, WHITE } from '../src/login/look/tokens';
 import { FRONT_LAYER, SIGN_IN, SUBTITLE } from '../src/login/look/frontLayer';
-import { DENSITIES, srcSet, WEB_PICTURES } from '../src/login/look/pictureSizes';
-import type { WebPicture, WebPictureName } from '../src/login/look/pictureSizes';
+import { srcSet, WEB_PICTURES } from '../src/login/look/pictureSizes';
+import type { WebPictureName } from '../src/login/look/pictureSizes';
 import { LOGIN_TITLE } from '../src/login/look/titleFontText';
 import { FIRST_FRAME_IDS, OTHER_LABEL, RING } from '../src/login/screen/firstFrameMarkup';
 import { LOAD_FAILURE, NO_SCRIPT } from '../src/login/screen/firstFrameTexts';
@@ -109,9 +109,9 @@ function escapeHtml(text: string): string {
 }
 
 type Urls = {
-  /** Each picture's candidates in the order of DENSITIES: the page's copy at its density, else the file. */
-  background: string[];
-  logo: string[];
+  /** Each picture's copy in the page. */
+  background: string;
+  logo: string;
   /** The title face's bytes, and the export's name of its file. */
   titleFont: { data: string; file: string };
   /** The icons' face, the same way. */
@@ -120,15 +120,10 @@ type Urls = {
 
 /** The addresses of everything the first frame draws. */
 export function firstFrameUrls(read?: (path: string) => Buffer): Urls {
-  const candidates = (picture: WebPicture) =>
-    DENSITIES.map((density) =>
-      density === picture.inPage
-        ? dataUrl(picture.file(density), 'image/webp', read)
-        : exportedUrl(picture.file(density), read),
-    );
+  const copy = (name: WebPictureName) => dataUrl(WEB_PICTURES[name].file, 'image/webp', read);
   return {
-    background: candidates(WEB_PICTURES.background),
-    logo: candidates(WEB_PICTURES.logo),
+    background: copy('background'),
+    logo: copy('logo'),
     titleFont: { data: dataUrl(TITLE_FONT, 'font/ttf', read), file: exportedUrl(TITLE_FONT, read) },
     iconFont: { data: dataUrl(ICON_FONT, 'font/ttf', read), file: exportedUrl(ICON_FONT, read) },
   };
@@ -147,13 +142,8 @@ function hiddenMode(): _LoginPageState {
   return state;
 }
 
-// The screen's largest paint, as the browser counts it: its request is hinted ahead of the page's others.
-const LARGEST_PICTURE: WebPictureName = 'logo';
-const priorityOf = (name: WebPictureName) => (name === LARGEST_PICTURE ? ' fetchpriority="high"' : '');
-
 /** The page's head: the requests of the first frame, and its look. */
 export function headBlock(urls: Urls): string {
-  const { background, logo } = WEB_PICTURES;
   const { headingColor, headingTop } = hiddenMode();
   const heading = { color: css(headingColor) };
   // The pill's look for the button that tries again, sized by its label rather than the screen.
@@ -259,11 +249,6 @@ export function headBlock(urls: Urls): string {
     `<script id="saved-sign-in-read">${pageScript(EARLY_READ_SCRIPT)}</script>`,
     '<!-- prettier-ignore -->',
     `<script id="${PAGE_SIGN_IN_ID}">${pageScript(PAGE_SIGN_IN_SCRIPT)}</script>`,
-    // A screen that takes a density the page does not carry asks for its file before the rest of the page
-    // (the title face's bytes first) has arrived. The sets are those the frame draws, data: URL included,
-    // so that a screen that takes the page's copy asks for nothing.
-    `<link rel="preload" as="image" type="image/webp" fetchpriority="high" imagesrcset="${srcSet(background, urls.background)}" imagesizes="${background.sizes}" />`,
-    `<link rel="preload" as="image" type="image/webp"${priorityOf('logo')} imagesrcset="${srcSet(logo, urls.logo)}" />`,
     '<style id="first-frame-style">',
     // The same face as the app's (src/login/look/loadTitleFont.web.ts), from the file's bytes. The file's
     // name after them, never fetched while the bytes load, is how the app knows the face for its own and
@@ -284,10 +269,8 @@ const LANGUAGE = ARABIC_LANGUAGE.lang!;
 const TEXT_ATTRIBUTES = `lang="${LANGUAGE}" dir="${isLocaleRTL(LANGUAGE) ? 'rtl' : 'ltr'}"`;
 
 /** A picture of the frame, its class its name (the frame's script hands its copy on by that name). */
-function pictureTag(name: WebPictureName, urls: readonly string[]): string {
-  const picture = WEB_PICTURES[name];
-  const sizes = picture.sizes ? ` sizes="${picture.sizes}"` : '';
-  return `<img class="${name}" alt="" draggable="false"${priorityOf(name)} src="${urls[0]}" srcset="${srcSet(picture, urls)}"${sizes} />`;
+function pictureTag(name: WebPictureName, url: string): string {
+  return `<img class="${name}" alt="" draggable="false" srcset="${srcSet(WEB_PICTURES[name], url)}" />`;
 }
 
 /** The page's body: the frame, and what shows it, hands a tap on its pill on and takes it away. */

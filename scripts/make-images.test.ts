@@ -42,21 +42,116 @@ function webp(file: Buffer): { width: number; height: number; coding: string } {
   return { width: file.readUIntLE(at + 4, 3) + 1, height: file.readUIntLE(at + 7, 3) + 1, coding };
 }
 
+/** A picture's pixels over the screen's blue, as a browser draws it there: each channel, row by row. */
+function overBlue({ width, height, data }: PNG): { width: number; height: number; rgb: Float64Array } {
+  const blue = [1, 3, 5].map((at) => parseInt(SCREEN_BLUE.slice(at, at + 2), 16));
+  const rgb = new Float64Array(width * height * 3);
+  for (let i = 0; i < width * height; i++) {
+    const alpha = data[i * 4 + 3]! / 255;
+    for (let c = 0; c < 3; c++) rgb[i * 3 + c] = data[i * 4 + c]! * alpha + blue[c]! * (1 - alpha);
+  }
+  return { width, height, rgb };
+}
+
+type Rgb = ReturnType<typeof overBlue>;
+
+/**
+ * The weights of a row of `from` pixels in each of `to`, scaled evenly: the share of each
+ * pixel that one covers when it is made smaller, the nearest two by distance when it is made larger.
+ */
+function weights(from: number, to: number): [at: number, weight: number][][] {
+  const step = from / to;
+  return Array.from({ length: to }, (_, i) => {
+    if (step >= 1) {
+      const [start, end] = [i * step, (i + 1) * step];
+      const taken: [number, number][] = [];
+      for (let at = Math.floor(start); at < end; at++)
+        taken.push([at, (Math.min(end, at + 1) - Math.max(start, at)) / step]);
+      return taken;
+    }
+    const u = Math.min(Math.max((i + 0.5) * step - 0.5, 0), from - 1);
+    const at = Math.floor(u);
+    return [
+      [at, 1 - (u - at)],
+      [Math.min(at + 1, from - 1), u - at],
+    ];
+  });
+}
+
+type Layout = { line: number; pixel: number };
+
+/**
+ * `lines` lines of `from` pixels in `source` as lines of `to` in a new picture, each laid out as `layouts`
+ * say (where a line and a pixel start, in channels).
+ */
+function pass(source: Float64Array, lines: number, from: number, to: number, layouts: [Layout, Layout]) {
+  const [a, b] = layouts;
+  const out = new Float64Array((source.length / from) * to);
+  const taken = weights(from, to);
+  for (let line = 0; line < lines; line++) {
+    for (let i = 0; i < to; i++) {
+      for (const [at, weight] of taken[i]!) {
+        for (let c = 0; c < 3; c++) {
+          const into = line * b.line + i * b.pixel + c;
+          out[into] = out[into]! + weight * source[line * a.line + at * a.pixel + c]!;
+        }
+      }
+    }
+  }
+  return out;
+}
+
+/** `picture` scaled to `width` × `height`, a row and then a column at a time. */
+function scaled(picture: Rgb, width: number, height: number): Rgb {
+  const row = { line: picture.width * 3, pixel: 3 };
+  const rows = pass(picture.rgb, picture.height, picture.width, width, [row, { line: width * 3, pixel: 3 }]);
+  const column = { line: 3, pixel: width * 3 };
+  return { width, height, rgb: pass(rows, width, picture.height, height, [column, column]) };
+}
+
+/** The mean difference of a channel between two pictures of one size. */
+function difference(a: Rgb, b: Rgb): { mean: number } {
+  let sum = 0;
+  for (let i = 0; i < a.rgb.length; i++) sum += Math.abs(a.rgb[i]! - b.rgb[i]!);
+  return { mean: sum / a.rgb.length };
+}
+
 describe("the sign-in screen's pictures", () => {
-  it.each([
+  const pictures = [
     ['background', 'assets/images/vq.png', BACKGROUND_SIZE, 'VP8'],
     ['logo', 'assets/images/velmo.png', LOGO_SIZE, 'VP8L'],
-  ] as const)('has the %s at every density, for phones and for the browser', (name, path, size, coding) => {
+  ] as const;
+
+  it.each(pictures)(
+    'has the %s at every density for phones, and one file for the browser',
+    (name, path, size, coding) => {
+      for (const density of DENSITIES) {
+        const expected = { width: size.width * density, height: size.height * density };
+        // IHDR, the first chunk: width and height.
+        const phone = read(densityName(path, density));
+        const drawn = { width: phone.readUInt32BE(16), height: phone.readUInt32BE(20) };
+        expect([density, drawn]).toEqual([density, expected]);
+      }
+      const { file, density } = WEB_PICTURES[name];
+      expect(webp(read(file))).toEqual({
+        width: size.width * density,
+        height: size.height * density,
+        coding,
+      });
+    },
+  );
+
+  // The browser's one file serves every density when, scaled to a screen's pixels, it is the picture
+  // drawn for that screen, over the blue it is drawn on, to within half a level on the mean: what two
+  // drawings' own smoothing of an edge differ by. (The logo's 1× file scaled up to 3× is 2 levels off, its
+  // 2× file 0.8; the background's 1× file is within a level of its 3× drawing at every pixel. Chromium's
+  // own scaling of the logo's 3× file, on a screen of 1× and of 2×: 0.43 and 0.22 off that density's.)
+  it.each(pictures)('draws the %s at every density from its one file', (name, path) => {
+    const own = overBlue(png(densityName(path, WEB_PICTURES[name].density)));
     for (const density of DENSITIES) {
-      const expected = { width: size.width * density, height: size.height * density };
-      // IHDR, the first chunk: width and height.
-      const phone = read(densityName(path, density));
-      const drawn = { width: phone.readUInt32BE(16), height: phone.readUInt32BE(20) };
-      expect([density, drawn]).toEqual([density, expected]);
-      expect([density, webp(read(WEB_PICTURES[name].file(density)))]).toEqual([
-        density,
-        { ...expected, coding },
-      ]);
+      const drawn = overBlue(png(densityName(path, density)));
+      const { mean } = difference(scaled(own, drawn.width, drawn.height), drawn);
+      expect([density, mean]).toEqual([density, mean <= 0.5 ? mean : 'at most 0.5']);
     }
   });
 

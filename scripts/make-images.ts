@@ -3,8 +3,9 @@
 //   at the bottom (behind the dark blue pill), with a few soft circles of light;
 // - velmo.png: the logo, a white disc with a blue "V" whose three ends are the nodes of a small network;
 // - both of them at every density a screen has (1×, 2×, 3×), each drawn from its source at that size rather
-//   than scaled: @2x and @3x PNGs beside them, which React Native picks on phones, and WebP files in web/,
-//   which the browser picks from a srcset (smaller by far, and every browser the app runs in reads them);
+//   than scaled: @2x and @3x PNGs beside them, which React Native picks on phones, and for the browser one
+//   WebP file of each in web/, at the density that serves every screen (smaller by far than a PNG, and
+//   every browser the app runs in reads them);
 // - icon.png: the app icon, the logo on the background's top colour, opaque (iOS refuses transparency);
 // - adaptive-icon.png, adaptive-icon-monochrome.png: Android's adaptive icon layers, the logo inside the
 //   circle that every launcher's mask leaves whole; the monochrome layer (Android 13 themed icons) is the
@@ -20,7 +21,6 @@ import { PNG } from 'pngjs';
 
 import { LOGO_SIZE } from '../src/login/card/logoSize';
 import { BACKGROUND_SIZE, DENSITIES, WEB_PICTURES } from '../src/login/look/pictureSizes';
-import type { WebPicture } from '../src/login/look/pictureSizes';
 import { SCREEN_BLUE } from '../src/theme';
 
 const ROOT = join(__dirname, '..');
@@ -277,11 +277,11 @@ export async function screenPictures(): Promise<Record<string, Buffer>> {
     keyof typeof PICTURES,
     (d: number) => Pixels,
   ][]) {
-    const web: WebPicture = WEB_PICTURES[picture];
+    const web = WEB_PICTURES[picture];
     for (const density of DENSITIES) {
       const pixels = drawAt(density);
       files[densityName(phones[picture], density)] = pngOf(pixels);
-      files[web.file(density)] = await webpOf(pixels, WEBP_OPTIONS[picture]);
+      if (density === web.density) files[web.file] = await webpOf(pixels, WEBP_OPTIONS[picture]);
     }
   }
   return files;

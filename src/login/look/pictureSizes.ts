@@ -1,7 +1,8 @@
 // The sign-in screen's two pictures at the densities screens have. scripts/make-images.ts draws each from
-// its one source at every density (no picture is scaled up from a smaller one): PNGs named as React Native
-// picks them on phones (velmo.png, velmo@2x.png, velmo@3x.png), and WebP files for the browser, which
-// takes the one it needs from a srcset.
+// its one source at every density (no file is scaled from another): PNGs named as React Native picks them
+// on phones (velmo.png, velmo@2x.png, velmo@3x.png). The browser draws each from one WebP file at every
+// density, which public/index.html carries in itself, so that the first frame needs no request after the
+// page on any screen.
 export type Density = 1 | 2 | 3;
 export const DENSITIES: readonly Density[] = [1, 2, 3];
 
@@ -9,41 +10,34 @@ export const DENSITIES: readonly Density[] = [1, 2, 3];
 export const BACKGROUND_SIZE = { width: 360, height: 640 };
 
 export type WebPicture = {
-  /** The project path of the browser's file at `density`. */
-  file(density: Density): string;
-  /** The srcset's descriptor of the file at `density`. */
-  descriptor(density: Density): string;
-  /** What the srcset's widths are held to, where it gives widths. */
-  sizes?: string;
+  /** The project path of the browser's file. */
+  file: string;
   /**
-   * The density whose file public/index.html carries in itself, as a data: URL, so that the first frame
-   * needs no request after the page: the one a phone screen of 400 × 800 at 1× takes. The others stay
-   * files.
+   * The density the file is drawn at, which serves every density: a screen's own would look no different
+   * (scripts/make-images.test.ts holds each density's drawing to this file's, scaled evenly).
    */
-  inPage: Density;
+  density: Density;
 };
 
 export type WebPictureName = 'background' | 'logo';
 
+const webPicture = (name: string, density: Density): WebPicture => ({
+  file: `assets/images/web/${name}-${density}x.webp`,
+  density,
+});
+
 export const WEB_PICTURES: Record<WebPictureName, WebPicture> = {
-  // Widths, not densities: the picture is scaled to cover the screen, so the width it is drawn at is the
-  // larger of the screen's width and the width its aspect gives the screen's height.
-  background: {
-    file: (density) => `assets/images/web/vq-${density}x.webp`,
-    descriptor: (density) => `${BACKGROUND_SIZE.width * density}w`,
-    sizes: `max(100vw, ${(100 * BACKGROUND_SIZE.width) / BACKGROUND_SIZE.height}vh)`,
-    // At 400 × 800 it is drawn 450 wide (the screen's height decides), which the 720 file covers.
-    inPage: 2,
-  },
-  // Drawn at its natural size or smaller: the screen's density is all that matters.
-  logo: {
-    file: (density) => `assets/images/web/velmo-${density}x.webp`,
-    descriptor: (density) => `${density}x`,
-    inPage: 1,
-  },
+  // A soft gradient with soft lights: nothing in it is finer than its 1× file, which a 3× screen of
+  // 400 × 800 draws 1350 pixels wide as close to the picture as the 1080-wide file would be.
+  background: webPicture('vq', 1),
+  // Sharp edges: the 3× file, which a browser scales down on a lesser screen as sharp as that screen's own.
+  logo: webPicture('velmo', 3),
 };
 
-/** The srcset of `picture`'s `urls`, in the order of DENSITIES. */
-export function srcSet(picture: WebPicture, urls: readonly string[]): string {
-  return urls.map((url, i) => `${url} ${picture.descriptor(DENSITIES[i]!)}`).join(', ');
+/**
+ * The srcset of `picture` at `url`: its one candidate, named with its density, so that the browser sizes
+ * the file as a picture of that density rather than one of a pixel to the CSS pixel.
+ */
+export function srcSet(picture: WebPicture, url: string): string {
+  return `${url} ${picture.density}x`;
 }

@@ -1,15 +1,12 @@
 import { BrowserPicture } from '../look/BrowserPicture';
 import type { ScreenBackgroundComponent } from './types';
 
-const FILES: readonly string[] = [
-  require('../../../assets/images/web/vq-1x.webp'),
-  require('../../../assets/images/web/vq-2x.webp'),
-  require('../../../assets/images/web/vq-3x.webp'),
-].map(String);
+// The file of look/pictureSizes.ts, which serves every density.
+const FILE = String(require('../../../assets/images/web/vq-1x.webp'));
 
-/** The background picture, scaled evenly to cover the screen, from the width the screen needs. */
+/** The background picture, scaled evenly to cover the screen. */
 export const ScreenBackground: ScreenBackgroundComponent = () => (
-  <BrowserPicture testID="login-background" name="background" files={FILES} style={pictureStyle} />
+  <BrowserPicture testID="login-background" name="background" file={FILE} style={pictureStyle} />
 );
 
 // On its own compositor layer, the picture is painted once: what moves above it does not paint it again.

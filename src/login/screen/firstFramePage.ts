@@ -139,8 +139,7 @@ function swallowNextClick() {
   document.addEventListener('pointerdown', stop, true);
 }
 
-// A picture the page cannot have (on the dev server, which has no files under the export's names, at a
-// density the page does not carry) leaves the screen to the app. One drawn from the page's own copy leaves
+// A picture the page cannot draw leaves the screen to the app. One drawn from the page's own copy leaves
 // the copy to the app's picture, which then draws it without a request.
 const pictures = Array.from(frame.getElementsByTagName('img'));
 pictures.forEach((picture) => {
@@ -154,9 +153,8 @@ pictures.forEach((picture) => {
   else if (picture.complete) drawn();
 });
 
-// The frame shows whole or not at all: each picture at the screen's density (a 2× or 3× screen's file
-// comes a round trip after the page), decoded, and the title face loaded (a face is loaded only once a
-// text uses it, and the frame is hidden until then).
+// The frame shows whole or not at all: each picture decoded, and the title face loaded (a face is loaded
+// only once a text uses it, and the frame is hidden until then).
 const complete = Promise.all([
   ...pictures.map((picture) => picture.decode()),
   document.fonts?.load(TITLE_FONT_SHORTHAND).catch(() => {}),
