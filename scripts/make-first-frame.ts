@@ -40,7 +40,7 @@ import { PAGE_SIGN_IN_ID } from '../src/web_view_container/portalFrame';
 const ROOT = join(__dirname, '..');
 export const PAGE = 'public/index.html';
 // The title face's file, named after its family (src/login/look/loadTitleFont.web.ts requires the same).
-const TITLE_FONT = `assets/fonts/${FRONT_LAYER.title.fontFamily}.ttf`;
+const TITLE_FONT = `assets/fonts/${FRONT_LAYER.title.fontFamily}.woff2`;
 // The icons' face, its file named after the phones' family (src/login/look/LoginIcon.web.ts requires the same).
 const ICON_FONT = `assets/fonts/${LOGIN_ICON_FAMILY}.ttf`;
 const ICON_FAMILY = WEB_LOGIN_ICON_FAMILY;
@@ -124,7 +124,7 @@ export function firstFrameUrls(read?: (path: string) => Buffer): Urls {
   return {
     background: copy('background'),
     logo: copy('logo'),
-    titleFont: { data: dataUrl(TITLE_FONT, 'font/ttf', read), file: exportedUrl(TITLE_FONT, read) },
+    titleFont: { data: dataUrl(TITLE_FONT, 'font/woff2', read), file: exportedUrl(TITLE_FONT, read) },
     iconFont: { data: dataUrl(ICON_FONT, 'font/ttf', read), file: exportedUrl(ICON_FONT, read) },
   };
 }
