@@ -3,7 +3,6 @@
 // browser's own animations), and its fields take text at once. The app takes over what they hold, the
 // focus and the caret when it takes the screen over (firstFrame.web.ts); the fields are emptied then.
 // It follows the on-screen keyboard as the app's card does, from the app's own keyboard source and rules.
-import { createKeyboardHub } from '../keyboard/createKeyboardHub';
 import { keyboardSource } from '../keyboard/keyboardSource.web';
 import { cardGeometry, cardInSight, HIDDEN, offsetToShow, RAISED } from '../geometry';
 import type { PageState } from '../geometry';
@@ -31,9 +30,9 @@ export function pageCard(frame: HTMLElement): PageCard & { raise(): void; wipe()
 
   let mode: PageState = HIDDEN;
   let moved!: () => void;
-  // The keyboard's reports, opened as the card rises (no field takes text before).
-  const keyboard = createKeyboardHub(keyboardSource);
+  // The keyboard as its last report had it; the reports open as the card rises (no field takes text before).
   let keyboardVisible = false;
+  let covered = 0;
   const geometry = (state: PageState) => cardGeometry(innerWidth, innerHeight, state, keyboardVisible);
   const keyframes = (state: PageState) => {
     const at = geometry(state);
@@ -47,7 +46,6 @@ export function pageCard(frame: HTMLElement): PageCard & { raise(): void; wipe()
   const sight = () => {
     if (mode === HIDDEN) return { seen: 0, hidden: 0 };
     const at = geometry(mode);
-    const covered = keyboardVisible ? keyboard.coveredHeight() : 0;
     return cardInSight(at.cardTop, at.cardHeight, innerHeight, covered);
   };
   // The field being typed in, brought the least into the part of the card above the keyboard.
@@ -167,8 +165,10 @@ export function pageCard(frame: HTMLElement): PageCard & { raise(): void; wipe()
       if (mode !== HIDDEN) return;
       mode = RAISED;
       result.raised = true;
-      keyboard.createNotifier().addListener((visible) => (keyboardVisible = visible));
-      keyboard.addAfterReportListener(() => {
+      // The source reports the state it finds as it opens, before the move below.
+      keyboardSource((visible, height) => {
+        keyboardVisible = visible;
+        covered = visible ? Math.max(0, height) : 0;
         if (frame.isConnected) move(mode);
       });
       move(RAISED);
