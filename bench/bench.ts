@@ -8,12 +8,14 @@ import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, launchChromium } from '../e2e/chromium';
+import { WEB_EXPORT_ENV } from '../e2e/webBuild';
 import { APP_ENV, exportPhones, exportWeb, ROOT, writeBaselineProject } from './builds';
 import type { WebBuild } from './builds';
 import { ANIMATION_RUNS, methodNotes, tableRows, THROTTLE } from './figures';
 import type { Loads, PhoneSizes, SignInLoad, SignInOutcome } from './figures';
 import { serveLikeAHost } from './host';
 import type { Host } from './host';
+import { LONG_TASK_NOTE, longTaskLoads, longTaskRows } from './longTask';
 import { animationRun, autoSignInLoad, coldLoad, PAINT_PROBE, typingRun, VIEWPORT } from './measure';
 import type { FrameRun, Profile, Subject, TypingRun } from './measure';
 import { exportReleasePhones } from './phoneRelease';
@@ -35,8 +37,8 @@ const TYPING_RUNS = 3;
 // A trial run can write elsewhere and leave the committed report alone.
 const OUTPUT = process.env.BENCH_OUTPUT ?? join(ROOT, 'docs', 'benchmarks.md');
 const FINDINGS = join(__dirname, 'findings.md');
-// Expo's tree shaking, which it still calls unstable: measured beside the shipped build, never shipped.
-const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+// The shipped build has Expo's tree shaking (WEB_EXPORT_ENV); the same sources without it are measured beside.
+const WITHOUT_TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0' };
 
 const progress = createProgress(process.stderr);
 const log = progress.note;
@@ -219,16 +221,16 @@ async function main(): Promise<void> {
   let browser: Browser | undefined;
   try {
     log('building the app for web (LOGIN_HOST=portal.test)');
-    const app = exportWeb(ROOT, join(work, 'app-web'), APP_ENV);
+    const app = exportWeb(ROOT, join(work, 'app-web'), { ...WEB_EXPORT_ENV, ...APP_ENV });
     log('building the blank baseline app for web');
     writeBaselineProject(join(work, 'blank-project'));
     const baseline = exportWeb(join(work, 'blank-project'), join(work, 'baseline-web'), {});
-    log('building the app with the unstable tree shaking, to compare only');
-    let shaken: WebBuild | undefined;
+    log('building the app without the tree shaking, to compare only');
+    let unshaken: WebBuild | undefined;
     try {
-      shaken = exportWeb(ROOT, join(work, 'shaken-web'), { ...APP_ENV, ...TREE_SHAKING });
+      unshaken = exportWeb(ROOT, join(work, 'unshaken-web'), { ...APP_ENV, ...WITHOUT_TREE_SHAKING });
     } catch (error) {
-      problems.push(`the build with the unstable tree shaking failed: ${reasonOf(error)}`);
+      problems.push(`the build without the tree shaking failed: ${reasonOf(error)}`);
       log(problems[problems.length - 1]!);
     }
     log('building the app and the blank app for Android and iOS');
@@ -243,11 +245,12 @@ async function main(): Promise<void> {
     };
     const appServer = await host(app);
     const baselineServer = await host(baseline);
-    const shakenServer = shaken ? await host(shaken) : undefined;
+    const unshakenServer = unshaken ? await host(unshaken) : undefined;
     const served: Record<keyof Loads, { url: string; root: string; screen: Subject } | null> = {
       app: { url: appServer.url, root: app.root, screen: 'app' },
       baseline: { url: baselineServer.url, root: baseline.root, screen: 'baseline' },
-      shaken: shakenServer && shaken ? { url: shakenServer.url, root: shaken.root, screen: 'app' } : null,
+      unshaken:
+        unshakenServer && unshaken ? { url: unshakenServer.url, root: unshaken.root, screen: 'app' } : null,
     };
     browser = await launchChromium(portal.args);
     const chromiumVersion = browser.version();
@@ -255,7 +258,7 @@ async function main(): Promise<void> {
 
     log(`cold loads: one warm-up round, then ${LOADS} of each in each profile, taking turns`);
     const subjects: (keyof Loads)[] = [];
-    const present = (['app', 'baseline', 'shaken'] as const).filter((subject) => served[subject]);
+    const present = (['app', 'baseline', 'unshaken'] as const).filter((subject) => served[subject]);
     const warmUp = progress.stage('warm-up loads', present.length);
     for (const subject of present) {
       const target = served[subject]!;
@@ -266,25 +269,25 @@ async function main(): Promise<void> {
       } catch (error) {
         warmUp.step(true);
         // The compared build is left out rather than timing out at every load; the other two are not.
-        if (subject !== 'shaken') {
+        if (subject !== 'unshaken') {
           subjects.push(subject);
           continue;
         }
-        problems.push(`the build with the unstable tree shaking did not load: ${reasonOf(error)}`);
+        problems.push(`the build without the tree shaking did not load: ${reasonOf(error)}`);
         log(problems[problems.length - 1]!);
       }
     }
     warmUp.end();
     const loads: Record<Profile, Loads> = {
-      unthrottled: { app: [], baseline: [], shaken: [] },
-      phone: { app: [], baseline: [], shaken: [] },
-      phone3x: { app: [], baseline: [], shaken: [] },
+      unthrottled: { app: [], baseline: [], unshaken: [] },
+      phone: { app: [], baseline: [], unshaken: [] },
+      phone3x: { app: [], baseline: [], unshaken: [] },
     };
-    // The tree-shaken build is compared unthrottled only: the phone profile's loads take seconds each.
+    // The build without tree shaking is compared unthrottled only: the phone profile's loads take seconds each.
     const turns: [Profile, keyof Loads][] = [
       ...subjects.map((subject): [Profile, keyof Loads] => ['unthrottled', subject]),
       ...subjects
-        .filter((subject) => subject !== 'shaken')
+        .filter((subject) => subject !== 'unshaken')
         .flatMap((subject): [Profile, keyof Loads][] => [
           ['phone', subject],
           ['phone3x', subject],
@@ -305,6 +308,16 @@ async function main(): Promise<void> {
       }
     }
     cold.end();
+
+    log('the longest task of the load, phone profile, traced');
+    // Half as many: a traced load takes seconds, and the longest task varies little from load to load.
+    const tracedLoads = Math.ceil(LOADS / 2);
+    const traced = progress.stage('traced loads', 2 * tracedLoads);
+    const urls = { app: appServer.url, baseline: baselineServer.url };
+    const longTasks = await longTaskLoads(running, urls, tracedLoads, problems, (failed) =>
+      traced.step(failed),
+    );
+    traced.end();
 
     log(`card animation at ${THROTTLE}× CPU throttling`);
     const cardRuns: FrameRun[] = await repeat(
@@ -362,6 +375,7 @@ async function main(): Promise<void> {
       ...tableRows(loads, cardRuns, idleRuns, typingRuns, signIn, phones),
       ...returningRows(returning, summarize(loads.phone.baseline.map((load) => load.firstPaint))),
       ...tapRows(tapRuns, loads.phone.baseline),
+      ...longTaskRows(longTasks.app, longTasks.baseline),
     ];
     const markdown = renderMarkdown({
       date: new Date().toISOString(),
@@ -377,7 +391,12 @@ async function main(): Promise<void> {
         appTotal: appPackages.reduce((sum, share) => sum + share.bytes, 0),
         baselineTotal: baselinePackages.reduce((sum, share) => sum + share.bytes, 0),
       },
-      notes: [...methodNotes(loads, signIn, cardRuns, idleRuns, typingRuns, phones), TAP_NOTE, ...problems],
+      notes: [
+        ...methodNotes(loads, signIn, cardRuns, idleRuns, typingRuns, phones),
+        TAP_NOTE,
+        LONG_TASK_NOTE,
+        ...problems,
+      ],
       findings,
     });
     mkdirSync(join(ROOT, 'docs'), { recursive: true });

@@ -4,7 +4,7 @@ import type { ReleaseBundle } from './phoneRelease';
 
 // The phone bundle rows of the report, from builds of known sizes (the browser measures left empty).
 
-const NO_LOADS = { app: [], baseline: [], shaken: [] };
+const NO_LOADS = { app: [], baseline: [], unshaken: [] };
 const LOADS = { unthrottled: NO_LOADS, phone: NO_LOADS, phone3x: NO_LOADS };
 const exported = (bytes: number) => ({
   bytes,

@@ -15,7 +15,7 @@ import { fetchedTwice, wireBytes } from './wire';
 export const ANIMATION_RUNS = 5;
 export const THROTTLE = 4;
 
-export type Loads = Record<'app' | 'baseline' | 'shaken', LoadResult[]>;
+export type Loads = Record<'app' | 'baseline' | 'unshaken', LoadResult[]>;
 export type SignInLoad = SignInRun & { cache: 'kept' | 'emptied' };
 export type SignInOutcome = { measured: true; runs: SignInLoad[] } | { measured: false; reason: string };
 export type PhoneSizes = Record<'app' | 'baseline', Record<PhonePlatform, PhoneBundle>> & {
@@ -209,7 +209,7 @@ export function tableRows(
       pair((load) => load.heapBytes),
       mb,
     ),
-    ...shakenRows(loads.unthrottled),
+    ...unshakenRows(loads.unthrottled),
     pairRow(
       'Phone profile: first paint (first contentful paint: the first text or picture, whatever drew it)',
       pairOf('phone', (load) => load.contentfulPaint),
@@ -472,22 +472,22 @@ function tapEventRow(cardRuns: FrameRun[]): Row {
   );
 }
 
-/** The app built with the unstable tree shaking, against the same blank app: compared, not shipped. */
-function shakenRows(loads: Loads): Row[] {
-  if (loads.shaken.length === 0) return [];
+/** The app built without Expo's tree shaking, against the same blank app: compared, not shipped. */
+function unshakenRows(loads: Loads): Row[] {
+  if (loads.unshaken.length === 0) return [];
   const row = (
     measure: string,
     pick: (load: LoadResult) => number | null,
     format: (summary: Summary | null) => string,
   ) => {
-    const shaken = summarize(loads.shaken.map(pick));
+    const unshaken = summarize(loads.unshaken.map(pick));
     const baseline = summarize(loads.baseline.map(pick));
     const app = summarize(loads.app.map(pick));
     return infoRow(
-      `Not shipped: the same app with the unstable tree shaking, ${measure}`,
-      format(shaken),
+      `Not shipped: the same app without the tree shaking, ${measure}`,
+      format(unshaken),
       format(baseline),
-      `${times(ratio(shaken, baseline))} (${times(ratio(shaken, app))} of the shipped build)`,
+      `${times(ratio(unshaken, baseline))} (${times(ratio(unshaken, app))} of the shipped build)`,
     );
   };
   return [
@@ -565,7 +565,7 @@ export function methodNotes(
       ` ${PHONE_PROFILE.uploadBytesPerSecond.toLocaleString('en-US')} up), at the same 400×800 and device pixel` +
       " ratio 1. The emulated latency is added to each request; the connections' own handshakes are not" +
       ' slowed. Each cold load opens a new browser context (empty cache, new connections); the builds take' +
-      ' turns, load by load: the app, the blank app and the tree-shaken app unthrottled, then the app and' +
+      ' turns, load by load: the app, the blank app and the app without tree shaking unthrottled, then the app and' +
       ' the blank app in the phone profile. While a page loads, the bench asks it whether its screen is' +
       " painted through the DevTools protocol (Runtime.evaluate every 50 ms), never through Playwright's" +
       ' own page script, which it would otherwise compile in the middle of the load.',
@@ -618,9 +618,11 @@ export function methodNotes(
     'Goals: a ratio is the median of the app over the median of the blank app of the same run and profile.' +
       ' The automatic sign-in goal holds for every load, so the worst load decides; a load with no first paint' +
       ' fails it, unless the portal page was up by then.',
-    'Not shipped: the tree-shaken build is the same sources exported with EXPO_UNSTABLE_TREE_SHAKING=1 and' +
-      ' EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 (a production export; the second alone changes nothing), loaded' +
-      ' cold in the same alternation as the other two. Expo calls both unstable, so the shipped build has neither.',
+    'Tree shaking: the shipped build, as every web export of the app (e2e/webBuild.ts: the deployable site,' +
+      ' the browser suite, this bench), is exported with EXPO_UNSTABLE_TREE_SHAKING=1 and' +
+      ' EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 (production exports only; the second alone changes nothing). The' +
+      ' "not shipped" rows are the same sources exported without them, as the app was shipped until then,' +
+      ' loaded cold in the same alternation as the other two. The blank app has neither.',
     'Renders: a stand-in for the React DevTools hook (React reports every commit to it, production builds' +
       ' too) counts the commits in which the component that holds the login screen state rendered, while' +
       ' 20 characters are typed into each field with the card raised.',

@@ -23,6 +23,17 @@ const INPUTS = [
   'package-lock.json',
 ];
 
+/**
+ * Expo's tree shaking, for every web export of the app (the deployable site and the suite's build alike):
+ * the exports nothing imports, in React Native Web and in the app's own modules, stay out of the page's
+ * script. It works on production exports only, so `npm start` is as before; Expo still calls both flags
+ * unstable, and the browser suite runs on the build they make. Phone exports are left as they are.
+ */
+export const WEB_EXPORT_ENV: Readonly<Record<string, string>> = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 function walk(path: string, out: string[]): void {
   if (!existsSync(path)) return;
   if (statSync(path).isDirectory()) {
@@ -56,6 +67,8 @@ export function expoExport(options: {
   sourceMaps?: boolean;
 }): { ok: boolean; output: string } {
   const { platforms, outDir, env, cwd = ROOT, timeout, sourceMaps = false } = options;
+  // The flags hold for the whole export, so they are set only where every platform of it is web.
+  const shaking = platforms.every((platform) => platform === 'web') ? WEB_EXPORT_ENV : {};
   const result = spawnSync(
     'npx',
     [
@@ -68,7 +81,15 @@ export function expoExport(options: {
     ],
     {
       cwd,
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NO_COLOR: '1' },
+      env: {
+        ...process.env,
+        ...shaking,
+        ...env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        NO_COLOR: '1',
+      },
       encoding: 'utf8',
       timeout,
     },
@@ -79,7 +100,7 @@ export function expoExport(options: {
 
 /** Builds the web app into the suite's folder unless the build there was made from the same sources and settings. */
 export function ensureWebBuild(env: Record<string, string>): void {
-  const stamp = stampOf(env);
+  const stamp = stampOf({ ...WEB_EXPORT_ENV, ...env });
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === stamp) return;
   // Built beside the folder and swapped in, so a server that is serving it never sees half a build.
   const staging = `${DIST}.staging-${process.pid}`;

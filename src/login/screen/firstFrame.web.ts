@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { MODULE_STEPS, renderInSlices } from '../../start/webStartSteps';
 import { takeFocusOrigin } from '../press/keepFocus';
 import { FIRST_FRAME_IDS } from './firstFrameMarkup';
 import type {
@@ -167,6 +168,25 @@ export const pageCopyOf: PageCopyOf = (name) => firstFrame()?.pictures?.[name];
  */
 export const FIRST_FRAME_WAIT_MS = 500;
 
+/**
+ * Runs `steps` a task each, so that input and painting come in between: each queued by a message to a port
+ * of the page's own (a hidden tab holds timers back, not messages).
+ */
+function inTasks(steps: readonly (() => unknown)[]): void {
+  const channel = new MessageChannel();
+  let next = 0;
+  const queueNext = () => {
+    if (next < steps.length) channel.port2.postMessage(null);
+    else channel.port1.close();
+  };
+  channel.port1.onmessage = () => {
+    // A step that throws ends the start there: what needs the part that failed would only fail again.
+    steps[next++]!();
+    queueNext();
+  };
+  queueNext();
+}
+
 export const afterFirstFrame: AfterFirstFrame = (start) => {
   // The script is running: the page need not say that it could not be loaded.
   firstFrame()?.arrive?.();
@@ -178,7 +198,10 @@ export const afterFirstFrame: AfterFirstFrame = (start) => {
     // The app's own screen comes next: a frame still hidden (its read has not answered) stays so. Shown
     // now, it would only add its drawing to the app's first one.
     if (frameElement()?.hidden) firstFrame()?.remove();
-    start();
+    // With a sign-in saved nothing of the app is drawn before the portal, and the portal waits for the
+    // whole start: it runs at once there.
+    if (firstFrame()?.signInSaved) start();
+    else inTasks([...MODULE_STEPS, () => renderInSlices(start)]);
   };
   if (!settled) return startOnce();
   void settled.then(startOnce);

@@ -42,7 +42,11 @@ export type LeaveFirstFrame = () => void;
 
 /**
  * Runs `start` (the app's first render) once the page's first frame has been painted or taken away: a
- * render begun earlier would hold both the page's early read and the frame's paint back until it ends.
+ * render begun earlier would hold both the page's early read and the frame's paint back until it ends. In
+ * the browser the app's modules are evaluated first, in parts, a task each, and the render is a transition
+ * that React renders in slices, so that the page answers in between (unless the page found a sign-in saved:
+ * then nothing of the app is drawn before the portal, which waits for the whole start); on phones `start`
+ * runs at once.
  */
 export type AfterFirstFrame = (start: () => void) => void;
 
