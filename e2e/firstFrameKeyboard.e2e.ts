@@ -109,6 +109,21 @@ describe("the page's card and the on-screen keyboard, before the app's script ha
       await context.close();
     });
 
+    it('hands the content over scrolled as the person left it, the field still in sight', async () => {
+      const { tab, context, release } = await typingInPage({ width: 400, height: 800 }, fake, 'user');
+      await keyboard(tab, 300);
+      expect(await settle(async () => (await pageSeen(tab, 'user')).card.top, 40)).toBe(40);
+      await tab.waitForTimeout(400);
+      // As a short swipe leaves it, the field being typed in still above the keyboard.
+      await tab.evaluate(() => (document.getElementById('first-frame-card-scroll')!.scrollTop = 30));
+      const before = await pageSeen(tab, 'user');
+      expect(inSight(before, 500)).toBe(true);
+      release();
+      await frameGone(tab);
+      expect(await appSeen(tab, 'user')).toEqual(before);
+      await context.close();
+    });
+
     it('goes back down with the keyboard in the page, where the app finds it', async () => {
       const { tab, context, release } = await typingInPage({ width: 400, height: 800 }, fake, 'user');
       await keyboard(tab, 300);
