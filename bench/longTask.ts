@@ -2,7 +2,7 @@ import type { Browser, CDPSession } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
 import { serveLikeAHost } from './host';
-import { PHONE_PROFILE, VIEWPORT } from './measure';
+import { throttleLikeAPhone, VIEWPORT } from './measure';
 import { ms, verdict } from './report';
 import type { Row } from './report';
 import { ratio, summarize } from './stats';
@@ -85,15 +85,7 @@ export async function longTaskLoad(browser: Browser, url: string): Promise<LongT
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuRate });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: PHONE_PROFILE.latencyMs,
-      downloadThroughput: PHONE_PROFILE.downloadBytesPerSecond,
-      uploadThroughput: PHONE_PROFILE.uploadBytesPerSecond,
-      connectionType: 'cellular4g',
-    });
+    await throttleLikeAPhone(cdp);
     const events = await traced(cdp, async () => {
       await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
       await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });

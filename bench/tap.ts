@@ -10,7 +10,7 @@ import type { Browser, CDPSession } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
 import { serveLikeAHost } from './host';
-import { coldLoad, PHONE_PROFILE, VIEWPORT } from './measure';
+import { coldLoad, throttleLikeAPhone, VIEWPORT } from './measure';
 import type { LoadResult } from './measure';
 import { ms, times, verdict } from './report';
 import type { Row } from './report';
@@ -99,15 +99,7 @@ export async function tapRun(browser: Browser, url: string): Promise<TapRun> {
     await context.addInitScript(TAP_PROBE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuRate });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: PHONE_PROFILE.latencyMs,
-      downloadThroughput: PHONE_PROFILE.downloadBytesPerSecond,
-      uploadThroughput: PHONE_PROFILE.uploadBytesPerSecond,
-      connectionType: 'cellular4g',
-    });
+    await throttleLikeAPhone(cdp);
     await page.goto(url, { waitUntil: 'commit' });
     await until(cdp, SCREEN_COMPLETE);
     const pill = await until<{ x: number; y: number }>(cdp, PILL);

@@ -25,7 +25,7 @@ import { _LoginPageState } from '../src/login/loginPageState';
 import { css } from '../src/login/look/argb';
 import { CARD, FIELD, FIELD_TEXTS, PRIMARY_BUTTON } from '../src/login/look/card';
 import { FOCUS_RING } from '../src/login/look/focusRing';
-import { LOGIN_GLYPHS } from '../src/login/look/loginGlyphs';
+import { LOGIN_GLYPHS, LOGIN_ICON_FAMILY, WEB_LOGIN_ICON_FAMILY } from '../src/login/look/loginGlyphs';
 import type { LoginGlyph } from '../src/login/look/loginGlyphs';
 import { EYE, OUTLINE, WHITE } from '../src/login/look/tokens';
 import { FRONT_LAYER, SIGN_IN, SUBTITLE } from '../src/login/look/frontLayer';
@@ -41,9 +41,9 @@ const ROOT = join(__dirname, '..');
 export const PAGE = 'public/index.html';
 // The title face's file, named after its family (src/login/look/loadTitleFont.web.ts requires the same).
 const TITLE_FONT = `assets/fonts/${FRONT_LAYER.title.fontFamily}.ttf`;
-// The icons' face and its family (src/login/look/LoginIcon.web.ts requires and declares the same).
-const ICON_FONT = 'assets/fonts/LoginIcons.ttf';
-const ICON_FAMILY = 'login-icons';
+// The icons' face, its file named after the phones' family (src/login/look/LoginIcon.web.ts requires the same).
+const ICON_FONT = `assets/fonts/${LOGIN_ICON_FAMILY}.ttf`;
+const ICON_FAMILY = WEB_LOGIN_ICON_FAMILY;
 // The page's two scripts: the early read of the saved sign-in, as early as the page allows, and the frame's.
 const EARLY_READ_SCRIPT = 'src/signin/protectedStore/earlyReadPage.ts';
 // The returning user's sign-in by the page, right after the read; its element takes the portal's host at

@@ -12,3 +12,6 @@ export type LoginGlyph = keyof typeof LOGIN_GLYPHS;
  * takes a bundled font's family from the font itself, Android from its file name.
  */
 export const LOGIN_ICON_FAMILY = 'LoginIcons';
+
+/** The family the browser's build declares the same font under (the page's first frame and the app). */
+export const WEB_LOGIN_ICON_FAMILY = 'login-icons';
