@@ -338,7 +338,7 @@ function fieldMarkup(
 function cardMarkup(): string[] {
   return [
     `<div class="v card-place" id="${FIRST_FRAME_IDS.cardPlace}"><div class="v fill card" id="${FIRST_FRAME_IDS.card}" inert>`,
-    '<div class="v card-scroll"><div class="v card-column">',
+    `<div class="v card-scroll" id="${FIRST_FRAME_IDS.cardScroll}"><div class="v card-column" id="${FIRST_FRAME_IDS.cardColumn}">`,
     '<form novalidate><div class="v card-form">',
     `<div class="v card-heading-box"><h2 class="t card-heading" id="${FIRST_FRAME_IDS.cardHeading}" role="heading" aria-level="2" tabindex="-1" ${TEXT_ATTRIBUTES}>${escapeHtml(SIGN_IN)}</h2></div>`,
     fieldMarkup(
