@@ -6,7 +6,7 @@ import { LOGIN_ICON_FAMILY } from '../src/login/look/loginGlyphs';
 import { FRONT_LAYER } from '../src/login/look/frontLayer';
 import { convert, detectFormat } from 'fontverter';
 
-import { readNames, readTables } from './make-fonts';
+import { makeWebTitleFont, readNames, readTables } from './make-fonts';
 
 // The phone apps draw with the fonts the expo-font config plugin builds in. iOS knows such a font by the
 // family written in the font, Android by its file's name: a face whose two names differ shows the system
@@ -41,12 +41,31 @@ describe('the fonts built into the phone apps', () => {
 });
 
 describe('the title face in the browser', () => {
-  // The page carries the WOFF2 file's bytes and the app declares the same file: it must be the phones' face,
-  // written again in the smaller format, not a face of its own that a later run of the script left behind.
-  it('is the phones’ face in WOFF2', async () => {
-    const ttf = readFileSync(join(ROOT, `assets/fonts/${FRONT_LAYER.title.fontFamily}.ttf`));
-    const woff2 = readFileSync(join(ROOT, `assets/fonts/${FRONT_LAYER.title.fontFamily}.woff2`));
-    expect(detectFormat(woff2)).toBe('woff2');
-    expect((await convert(ttf, 'woff2')).equals(woff2)).toBe(true);
+  // The page carries the WOFF2 file's bytes and the app declares the same file: it must be the phones' face
+  // (the same glyphs, metrics and shaping), only without its hinting, not a face a later run left behind.
+  const family = FRONT_LAYER.title.fontFamily;
+  const phones = readTables(readFileSync(join(ROOT, `assets/fonts/${family}.ttf`))).tables;
+  const web = readFileSync(join(ROOT, `assets/fonts/${family}.woff2`));
+  let tables: Map<string, Buffer>;
+  beforeAll(async () => {
+    expect(detectFormat(web)).toBe('woff2');
+    tables = new Map(readTables(await convert(web, 'sfnt')).tables.map(({ tag, data }) => [tag, data]));
+  });
+
+  it.each(['cmap', 'hmtx', 'hhea', 'GSUB', 'GPOS', 'GDEF', 'OS/2'])('has the phones’ %s table', (tag) => {
+    const own = phones.find((table) => table.tag === tag)!.data;
+    expect(tables.get(tag)?.equals(own)).toBe(true);
+  });
+
+  it('has the phones’ glyph count and family, and no hinting', () => {
+    const glyphs = (maxp: Buffer | undefined) => maxp?.readUInt16BE(4);
+    expect(glyphs(tables.get('maxp'))).toBe(glyphs(phones.find((table) => table.tag === 'maxp')!.data));
+    expect(readNames(tables.get('name')!).get(1)).toBe(family);
+    expect(['fpgm', 'prep', 'cvt '].filter((tag) => tables.has(tag))).toEqual([]);
+  });
+
+  it('is what the script writes from the phones’ face', async () => {
+    const ttf = readFileSync(join(ROOT, `assets/fonts/${family}.ttf`));
+    expect((await makeWebTitleFont(ttf)).equals(web)).toBe(true);
   });
 });

@@ -2,14 +2,15 @@
 // - jF.ttf: the title face, Lalezar (SIL OFL 1.1) cut down to the glyphs of the title, with every form its
 //   letters take when shaped, and renamed to "jF", so that the family has one name on every platform (iOS
 //   takes it from the file itself);
-// - jF.woff2: the same face for the browser, in the format it reads smallest (the page carries its bytes);
+// - jF.woff2: the same face for the browser, without its hinting instructions (which Chromium on Android,
+//   Linux and Apple systems does not run) and in WOFF2, 6 KB where the TrueType file is 28 (the page carries
+//   its bytes);
 // - LoginIcons.ttf: the three MaterialIcons glyphs the screen draws, instead of the whole 350 KB icon font,
 //   renamed to "LoginIcons" for the same reason.
 // Run: npx tsx scripts/make-fonts.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { convert } from 'fontverter';
 import subsetFont from 'subset-font';
 
 import { LOGIN_GLYPHS, LOGIN_ICON_FAMILY } from '../src/login/look/loginGlyphs';
@@ -154,6 +155,15 @@ export async function makeTitleFont(): Promise<Buffer> {
   return renameFont(subset, 'jF', 'a subset of Lalezar 1.000');
 }
 
+/** The title face for the browser: `title`'s glyphs, names and layout, without its hinting, in WOFF2. */
+export function makeWebTitleFont(title: Buffer): Promise<Buffer> {
+  return subsetFont(title, LOGIN_TITLE, {
+    targetFormat: 'woff2',
+    noHinting: true,
+    preserveNameIds: [0, 1, 2, 3, 4, 5, 6, 13, 14],
+  });
+}
+
 export async function makeIconFont(): Promise<Buffer> {
   const text = Object.values(LOGIN_GLYPHS)
     .map((code) => String.fromCodePoint(code))
@@ -168,7 +178,7 @@ export async function makeIconFont(): Promise<Buffer> {
 async function main(): Promise<void> {
   const title = await makeTitleFont();
   writeFileSync(join(FONTS, 'jF.ttf'), title);
-  const webTitle = await convert(title, 'woff2');
+  const webTitle = await makeWebTitleFont(title);
   writeFileSync(join(FONTS, 'jF.woff2'), webTitle);
   const icons = await makeIconFont();
   if (icons.length > ICON_FONT_LIMIT) throw new Error(`icon font is ${icons.length} bytes`);
