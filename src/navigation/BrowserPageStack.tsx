@@ -14,7 +14,7 @@ type WebPageStackProps = {
   first: ReactNode;
   /** A portal page's content, made anew at each drawing of the stack. */
   page: (url: string) => ReactNode;
-  /** Whether the page's own portal frame is up on the history entry it pushed for itself. */
+  /** Called as the history starts following: whether the tab stands on the page's own portal entry. */
   pagePortalUp?: () => boolean;
 };
 

@@ -105,7 +105,7 @@ export class BrowserHistory {
   constructor(
     private readonly stack: HistoryStack,
     private readonly window: HistoryWindow,
-    /** Whether the page's own portal frame is up on the entry it pushed for itself. */
+    /** Called as it starts following: whether the tab stands on the page's own portal entry. */
     private readonly pagePortalUp: () => boolean = () => false,
   ) {}
 
@@ -113,10 +113,11 @@ export class BrowserHistory {
   follow(): () => void {
     const { history } = this.window;
     const landed = entryOf(history.state);
+    const onPageEntry = this.pagePortalUp();
     this.pushedAt.length = 0;
     this.keys.length = 0;
     this.pageEntry = undefined;
-    if (landed && landed.stackDepth === 1 && landed.entry > 0 && this.pagePortalUp()) {
+    if (landed && landed.stackDepth === 1 && landed.entry > 0 && onPageEntry) {
       this.takePageEntry(landed.entry);
     } else {
       // A reload starts on the login screen, whatever entry it was made from.

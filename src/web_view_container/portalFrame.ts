@@ -37,13 +37,25 @@ type PagePortal = {
   onEntry: boolean;
   /** The address of the page's frame that a back took away before the app's portal page took it. */
   left: string | undefined;
+  /** The app's history follows the tab: backs are the app's from then on. */
+  followed: boolean;
+  /** Takes back the push of the portal page that claimed the frame, while it waits for the stack. */
+  withdraw: (() => void) | null;
 };
 
 export type PagePortalWindow = { __velmoPagePortal?: PagePortal };
 
 const pagePortal = (): PagePortal => {
   const page = globalThis as PagePortalWindow;
-  page.__velmoPagePortal ??= { layer: null, decided: false, adopted: null, onEntry: false, left: undefined };
+  page.__velmoPagePortal ??= {
+    layer: null,
+    decided: false,
+    adopted: null,
+    onEntry: false,
+    left: undefined,
+    followed: false,
+    withdraw: null,
+  };
   return page.__velmoPagePortal;
 };
 
@@ -82,15 +94,21 @@ export function putUpPagePortal(document: Document, url: string, pushEntry?: () 
     pushEntry();
     portal.onEntry = true;
     const onBack = (event: PopStateEvent) => {
-      // Once the app has pushed its portal page or settled without one, its history follows back and forward.
-      if (portal.decided) return document.defaultView?.removeEventListener('popstate', onBack);
+      // Once the app's history follows the tab, back and forward are its own.
+      if (portal.followed) return document.defaultView?.removeEventListener('popstate', onBack);
       if (((event.state as { stackDepth?: unknown } | null)?.stackDepth ?? 0) !== 0) return;
       document.defaultView?.removeEventListener('popstate', onBack);
       portal.onEntry = false;
-      portal.decided = true;
-      portal.left = url;
-      portal.layer?.remove();
+      if (!portal.layer) return;
+      portal.layer.remove();
       portal.layer = null;
+      portal.decided = true;
+      // A portal page that claimed the frame waits for the stack still: it goes too, and an automatic
+      // sign-in yet to come opens nothing.
+      if (portal.adopted) portal.withdraw?.();
+      else portal.left = url;
+      portal.adopted = null;
+      portal.withdraw = null;
     };
     document.defaultView?.addEventListener('popstate', onBack);
   }
@@ -104,7 +122,7 @@ export function putUpPagePortal(document: Document, url: string, pushEntry?: () 
  * to be pushed at all: not the one whose frame the person has just gone back from, before the app took it
  * (the automatic sign-in, come later than the page's).
  */
-export function claimPagePortal(url: string): boolean {
+export function claimPagePortal(url: string, withdraw: () => void = () => {}): boolean {
   const portal = pagePortal();
   if (portal.left !== undefined) {
     const left = portal.left === url;
@@ -117,6 +135,7 @@ export function claimPagePortal(url: string): boolean {
   if (!layer) return true;
   if (frameOf(layer).getAttribute('src') === url) {
     portal.adopted = frameOf(layer);
+    portal.withdraw = withdraw;
     return true;
   }
   // The page pushed in its place stands on the frame's entry.
@@ -140,9 +159,13 @@ export function leavePagePortal(): void {
   portal.onEntry = false;
 }
 
-/** Whether the page's frame is up on the entry it pushed for itself, which the app's history takes over. */
-export function pagePortalOnEntry(): boolean {
+/**
+ * The app's history follows the tab from now on. Returns whether the tab stands on the entry the page
+ * pushed for its frame, which the app's history then takes over.
+ */
+export function followPagePortal(): boolean {
   const portal = pagePortal();
+  portal.followed = true;
   return portal.onEntry;
 }
 
@@ -155,6 +178,7 @@ export function adoptPagePortal(url: string): HTMLElement | undefined {
   const { layer, adopted } = portal;
   if (!layer || !adopted || adopted.getAttribute('src') !== url) return undefined;
   portal.adopted = null;
+  portal.withdraw = null;
   portal.layer = null;
   return layer;
 }
