@@ -95,15 +95,18 @@ describe("the page's frame on its own history entry", () => {
   });
 
   it.each([
-    ['a push of another address', B],
-    ['a push of its own address', A],
-  ])('leaves the back to the app once its history follows, after %s', (_, url) => {
+    ['a push of another address, which took its place', B],
+    ['the app’s portal page, which took the frame', A],
+  ])('leaves the back to the app after %s', (_, url) => {
     putUpPagePortal(document, A, pushEntry);
     expect(followPagePortal()).toBe(true);
-    expect(claimPagePortal(url)).toBe(true);
+    const withdraw = jest.fn();
+    expect(claimPagePortal(url, withdraw)).toBe(true);
+    const taken = adoptPagePortal(A);
     back();
+    expect(withdraw).not.toHaveBeenCalled();
+    expect(taken?.isConnected ?? false).toBe(url === A);
     expect(claimPagePortal(A)).toBe(true);
-    expect(adoptPagePortal(A)).toBe(url === A ? frames()[0]!.parentElement : undefined);
   });
 
   it('goes at a back after a push claimed it, before the app’s history follows, taking that push back', () => {

@@ -37,8 +37,6 @@ type PagePortal = {
   onEntry: boolean;
   /** The address of the page's frame that a back took away before the app's portal page took it. */
   left: string | undefined;
-  /** The app's history follows the tab: backs are the app's from then on. */
-  followed: boolean;
   /** Takes back the push of the portal page that claimed the frame, while it waits for the stack. */
   withdraw: (() => void) | null;
 };
@@ -53,7 +51,6 @@ const pagePortal = (): PagePortal => {
     adopted: null,
     onEntry: false,
     left: undefined,
-    followed: false,
     withdraw: null,
   };
   return page.__velmoPagePortal;
@@ -94,17 +91,16 @@ export function putUpPagePortal(document: Document, url: string, pushEntry?: () 
     pushEntry();
     portal.onEntry = true;
     const onBack = (event: PopStateEvent) => {
-      // Once the app's history follows the tab, back and forward are its own.
-      if (portal.followed) return document.defaultView?.removeEventListener('popstate', onBack);
+      // Once a portal page of the app's has the frame, back and forward are the app's history's.
+      if (!portal.layer) return document.defaultView?.removeEventListener('popstate', onBack);
       if (((event.state as { stackDepth?: unknown } | null)?.stackDepth ?? 0) !== 0) return;
       document.defaultView?.removeEventListener('popstate', onBack);
       portal.onEntry = false;
-      if (!portal.layer) return;
+      portal.decided = true;
       portal.layer.remove();
       portal.layer = null;
-      portal.decided = true;
-      // A portal page that claimed the frame waits for the stack still: it goes too, and an automatic
-      // sign-in yet to come opens nothing.
+      // A portal page that claimed the frame and waits for the stack goes too (one on the stack already
+      // is popped by the app's history); an automatic sign-in yet to come opens nothing.
       if (portal.adopted) portal.withdraw?.();
       else portal.left = url;
       portal.adopted = null;
@@ -159,14 +155,9 @@ export function leavePagePortal(): void {
   portal.onEntry = false;
 }
 
-/**
- * The app's history follows the tab from now on. Returns whether the tab stands on the entry the page
- * pushed for its frame, which the app's history then takes over.
- */
+/** Whether the tab stands on the entry the page pushed for its frame, which the app's history takes over. */
 export function followPagePortal(): boolean {
-  const portal = pagePortal();
-  portal.followed = true;
-  return portal.onEntry;
+  return pagePortal().onEntry;
 }
 
 /**
