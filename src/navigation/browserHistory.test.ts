@@ -492,6 +492,14 @@ describe("the entry the page's own portal frame stands on", () => {
     expect(tab.site).toBe('elsewhere');
   });
 
+  it('is not pushed on a page loaded again on an entry of the app’s: its start steps down as after any reload', () => {
+    openApp().stack.push('login-a');
+    const entries = tab.entries.length;
+    const state = tab.history.state;
+    expect(pushPageEntry(tab.history)).toBe(false);
+    expect([tab.entries.length, tab.history.state]).toEqual([entries, state]);
+  });
+
   it.each([
     ['taken back by the page (the sign-in settled without a push)', 'settled'],
     ['left by a back before the app pushed its page', 'back'],

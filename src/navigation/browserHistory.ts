@@ -69,12 +69,17 @@ function entryOf(state: unknown): Entry | undefined {
 /**
  * The page's own portal frame, put up before the app has arrived (portalFrame.ts), gets an entry of its
  * own above the one the page was opened on, as the app's first portal page would: a back from it comes to
- * the login screen, not out of the app. The app's first page takes that entry over (`follow`).
+ * the login screen, not out of the app. The app's first page takes that entry over (`follow`). A page
+ * loaded again on an entry of the app's pushes none: the app's start steps down to the first of its
+ * entries there, which become the login screen's and its first page's (`rebase`). Returns whether it
+ * pushed.
  */
-export function pushPageEntry(history: HistoryWindow['history']): void {
-  const here = entryOf(history.state)?.entry ?? history.length - 1;
+export function pushPageEntry(history: HistoryWindow['history']): boolean {
+  if (entryOf(history.state)) return false;
+  const here = history.length - 1;
   history.replaceState({ stackDepth: 0, entry: here }, '');
   history.pushState({ stackDepth: 1, entry: here + 1 }, '');
+  return true;
 }
 
 export class BrowserHistory {

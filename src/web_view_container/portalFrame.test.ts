@@ -69,7 +69,10 @@ describe("the page's frame on its own history entry", () => {
   const back = () =>
     window.dispatchEvent(new PopStateEvent('popstate', { state: { stackDepth: 0, entry: 0 } }));
   let pushed = 0;
-  const pushEntry = () => void (pushed += 1);
+  const pushEntry = () => {
+    pushed += 1;
+    return true;
+  };
   let steppedBack: jest.SpyInstance;
   beforeEach(() => {
     pushed = 0;

@@ -61,10 +61,10 @@ const frameOf = (layer: HTMLElement) => layer.getElementsByTagName('iframe')[0]!
 /**
  * Puts the portal frame for `url` up over the whole page, on the portal pages' grey until the portal
  * draws, unless the app has decided already. The address lives in the frame's src only, as the app's.
- * `pushEntry` gives it a history entry of its own, as the app's portal page has: a back from it, before
- * the app has taken it, takes the frame away and leaves the person on the page.
+ * `pushEntry` gives it a history entry of its own (where it returns true), as the app's portal page has: a
+ * back from it, before the app has taken it, takes the frame away and leaves the person on the page.
  */
-export function putUpPagePortal(document: Document, url: string, pushEntry?: () => void): void {
+export function putUpPagePortal(document: Document, url: string, pushEntry?: () => boolean): void {
   const portal = pagePortal();
   if (portal.decided || portal.layer) return;
   const layer = document.createElement('div');
@@ -87,8 +87,7 @@ export function putUpPagePortal(document: Document, url: string, pushEntry?: () 
   layer.appendChild(frame);
   document.body.appendChild(layer);
   portal.layer = layer;
-  if (pushEntry) {
-    pushEntry();
+  if (pushEntry?.()) {
     portal.onEntry = true;
     const onBack = (event: PopStateEvent) => {
       // Once a portal page of the app's has the frame, back and forward are the app's history's.
