@@ -7,6 +7,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { loginHostFor } = require('./loginHostSetting');
 
 const config = getDefaultConfig(__dirname);
+// The browser's title face is a WOFF2 file (scripts/make-fonts.ts), which Metro does not take for an asset by itself.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 config.cacheVersion = `${config.cacheVersion}|loginHost=${loginHostFor(process.env)}`;
 
 module.exports = config;

@@ -260,7 +260,7 @@ describe("the page's first frame", () => {
 
 describe('what the page asks for at once', () => {
   const FRAME_FILE =
-    /\/assets\/assets\/(?:fonts\/jF|images\/web\/(?:vq|velmo)-\dx)\.[0-9a-f]{32}\.(?:ttf|webp)$/;
+    /\/assets\/assets\/(?:fonts\/jF|images\/web\/(?:vq|velmo)-\dx)\.[0-9a-f]{32}\.(?:woff2|webp)$/;
   const BLOCKS = /<!-- first-frame: (head|body) -->[\s\S]*?<!-- \/first-frame: \1 -->/g;
 
   /** Every address the exported page names: links, pictures, the title face. */
@@ -335,7 +335,7 @@ describe('what the page asks for at once', () => {
     // The two faces' files, after their bytes; the pictures are in the page.
     expect(assets.map((url) => url.replace(/^.*\/|\.[0-9a-f]{32}/g, '')).sort()).toEqual([
       'LoginIcons.ttf',
-      'jF.ttf',
+      'jF.woff2',
     ]);
     for (const url of assets) expect([url, existsSync(join(DIST, url))]).toEqual([url, true]);
     // The app's bundle asks for the same files: nothing is fetched under two names.
@@ -359,7 +359,7 @@ describe('what the page asks for at once', () => {
     });
     const html = page();
     // The face: the file's bytes, then the file's own name, which the app declares it from without the page.
-    const [, copy, file] = /url\('(data:font\/ttf;base64,[^']+)'\),\s*url\('([^']+)'\)/.exec(html)!;
+    const [, copy, file] = /url\('(data:font\/woff2;base64,[^']+)'\),\s*url\('([^']+)'\)/.exec(html)!;
     expect(alone.faces).toEqual([`url("${file}")`]);
     expect(dataBytes(copy!).equals(readFileSync(join(DIST, file!)))).toBe(true);
   });
@@ -369,7 +369,7 @@ describe('what the page asks for at once', () => {
     const drawn = await drawnAlone(await app.newContext());
     expect(drawn.sets).toEqual(frameSets());
     // Declared once, by the page: the bytes, then the file's name.
-    expect(drawn.faces).toEqual([expect.stringMatching(/^url\("data:font\/ttf;base64,[^"]+"\), url\("\//)]);
+    expect(drawn.faces).toEqual([expect.stringMatching(/^url\("data:font\/woff2;base64,[^"]+"\), url\("\//)]);
   });
 
   it.each([
@@ -382,7 +382,7 @@ describe('what the page asks for at once', () => {
       'at 1×, the page without its frame: the app’s own',
       1,
       'no frame',
-      ['jF.ttf', 'velmo-3x.webp', 'vq-1x.webp'],
+      ['jF.woff2', 'velmo-3x.webp', 'vq-1x.webp'],
     ],
   ] as const)('asks, on a screen of 400 × 800 %s', async (_, deviceScaleFactor, load, expected) => {
     const context =

@@ -104,12 +104,23 @@ const KNOWN_WASTE: Record<string, number> = {
   'legacy-javascript': 1_500,
 };
 
+/**
+ * A face the page declares from its own bytes (a `data:` URL) is no request that the text waits for: what
+ * the insight reckons for it is the time the browser took to decode it, which a loaded machine stretches. A
+ * face fetched from a file under `block` still fails.
+ */
+function onlyFacesFromThePage(audit: Audit): boolean {
+  const fonts = (audit.details?.items ?? []) as { url?: string }[];
+  return fonts.length > 0 && fonts.every((font) => font.url?.startsWith('data:'));
+}
+
 /** Why `audit` fails the app, or null when it passes or fails only for the suite's server. */
 function failure(id: string, audit: Audit): string | null {
   if (audit.scoreDisplayMode === 'error') return `${id} errored: ${audit.errorMessage ?? 'no message'}`;
   if (!SCORED.includes(audit.scoreDisplayMode) || audit.score === null || audit.score >= PASSED) return null;
   if (SERVER_ONLY[id]?.(audit) || TIMINGS.includes(id)) return null;
   if (id === 'network-dependency-tree-insight' && onlyTheManifestChained(audit)) return null;
+  if (id === 'font-display-insight' && onlyFacesFromThePage(audit)) return null;
   const known = KNOWN_WASTE[id];
   const wasted = audit.details?.overallSavingsBytes ?? Infinity;
   if (known !== undefined && wasted <= known) return null;
@@ -179,6 +190,27 @@ describe("which of Lighthouse's audits fail the app", () => {
     ['a score short of the pass mark', 'font-display', true, audit(0.5, undefined, 'metricSavings')],
     ['a score at the pass mark', 'font-display', false, audit(0.9, undefined, 'metricSavings')],
     ['an informative audit', 'network-requests', false, audit(null, undefined, 'informative')],
+    [
+      'a face the page declares from its bytes, under block',
+      'font-display-insight',
+      false,
+      audit(0.5, { items: [{ url: 'data:font/ttf;base64,AAEAAA', wastedMs: 10 }] }, 'metricSavings'),
+    ],
+    [
+      'a face fetched from a file under block',
+      'font-display-insight',
+      true,
+      audit(
+        0.5,
+        {
+          items: [
+            { url: 'data:font/ttf;base64,AAEAAA' },
+            { url: 'http://127.0.0.1:1/assets/LoginIcons.ttf' },
+          ],
+        },
+        'metricSavings',
+      ),
+    ],
     ['no compression', 'uses-text-compression', false, audit(0, undefined, 'metricSavings')],
     [
       'a document only uncompressed',

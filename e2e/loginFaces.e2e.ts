@@ -30,7 +30,7 @@ describe('the login faces in the browser', () => {
       ['login-icons', 'block'],
     ]);
     for (const [family, file] of [
-      ['jF', /\/assets\/fonts\/jF\.[0-9a-f]+\.ttf/],
+      ['jF', /\/assets\/fonts\/jF\.[0-9a-f]+\.woff2/],
       ['login-icons', /\/assets\/fonts\/LoginIcons\.[0-9a-f]+\.ttf/],
     ] as const) {
       expect(rules.find((rule) => rule.family === family)?.src).toMatch(file);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { rectOf, roundRect, settle } from './app';
 import type { Rect } from './app';
+import { keyboard, NO_VIRTUAL_KEYBOARD, SHRINKING_VIEWPORT, VIRTUAL_KEYBOARD } from './keyboardFakes';
 import { LOGIN_PATH, PORTAL_HOST, portalRequests } from './portal';
 import { swipeIntoView, TouchApp } from './touchApp';
 
@@ -17,60 +18,6 @@ async function raise(page: Page): Promise<void> {
   await page.getByTestId('login-pill').tap();
   expect(await settle(() => card(page), place(270, 530))).toBe(place(270, 530));
 }
-
-/**
- * The VirtualKeyboard API of Chromium on Android, which a desktop Chromium does not give: a keyboard that
- * the test shows and hides, reporting its rectangle as the browser does.
- */
-const VIRTUAL_KEYBOARD = `(() => {
-  const keyboard = new EventTarget();
-  keyboard.overlaysContent = false;
-  keyboard.boundingRect = new DOMRect(0, 0, 0, 0);
-  Object.defineProperty(navigator, 'virtualKeyboard', { value: keyboard });
-  window.__keyboard = (height) => {
-    keyboard.boundingRect = new DOMRect(0, innerHeight - height, innerWidth, height);
-    keyboard.dispatchEvent(new Event('geometrychange'));
-  };
-})()`;
-
-/** A browser without that API (Safari on iOS, Firefox on Android). */
-const NO_VIRTUAL_KEYBOARD = `Object.defineProperty(navigator, 'virtualKeyboard', { value: undefined });`;
-
-/**
- * There the keyboard shrinks the visual viewport and leaves the layout viewport as it is. The visual
- * viewport is the page's own, its height and scale given by the test's keyboard and zoom.
- */
-const SHRINKING_VIEWPORT = `(() => {
-  ${NO_VIRTUAL_KEYBOARD}
-  const real = window.visualViewport;
-  const viewport = new EventTarget();
-  let keyboard = 0;
-  let scale = 1;
-  for (const [name, read] of Object.entries({
-    width: () => innerWidth / scale,
-    height: () => (innerHeight - keyboard) / scale,
-    scale: () => scale,
-    offsetTop: () => 0,
-    offsetLeft: () => 0,
-    pageTop: () => 0,
-    pageLeft: () => 0,
-  })) {
-    Object.defineProperty(viewport, name, { get: read });
-  }
-  Object.defineProperty(window, 'visualViewport', { value: viewport });
-  window.__keyboard = (height) => {
-    keyboard = height;
-    viewport.dispatchEvent(new Event('resize'));
-  };
-  window.__zoom = (value) => {
-    scale = value;
-    viewport.dispatchEvent(new Event('resize'));
-  };
-  void real;
-})()`;
-
-const keyboard = (page: Page, height: number) =>
-  page.evaluate((value) => (window as unknown as { __keyboard(h: number): void }).__keyboard(value), height);
 
 describe('a two-finger zoom is no keyboard', () => {
   it.each([

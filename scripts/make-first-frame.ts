@@ -40,7 +40,7 @@ import { PAGE_SIGN_IN_ID } from '../src/web_view_container/portalFrame';
 const ROOT = join(__dirname, '..');
 export const PAGE = 'public/index.html';
 // The title face's file, named after its family (src/login/look/loadTitleFont.web.ts requires the same).
-const TITLE_FONT = `assets/fonts/${FRONT_LAYER.title.fontFamily}.ttf`;
+const TITLE_FONT = `assets/fonts/${FRONT_LAYER.title.fontFamily}.woff2`;
 // The icons' face, its file named after the phones' family (src/login/look/LoginIcon.web.ts requires the same).
 const ICON_FONT = `assets/fonts/${LOGIN_ICON_FAMILY}.ttf`;
 const ICON_FAMILY = WEB_LOGIN_ICON_FAMILY;
@@ -124,7 +124,7 @@ export function firstFrameUrls(read?: (path: string) => Buffer): Urls {
   return {
     background: copy('background'),
     logo: copy('logo'),
-    titleFont: { data: dataUrl(TITLE_FONT, 'font/ttf', read), file: exportedUrl(TITLE_FONT, read) },
+    titleFont: { data: dataUrl(TITLE_FONT, 'font/woff2', read), file: exportedUrl(TITLE_FONT, read) },
     iconFont: { data: dataUrl(ICON_FONT, 'font/ttf', read), file: exportedUrl(ICON_FONT, read) },
   };
 }
@@ -338,7 +338,7 @@ function fieldMarkup(
 function cardMarkup(): string[] {
   return [
     `<div class="v card-place" id="${FIRST_FRAME_IDS.cardPlace}"><div class="v fill card" id="${FIRST_FRAME_IDS.card}" inert>`,
-    '<div class="v card-scroll"><div class="v card-column">',
+    `<div class="v card-scroll" id="${FIRST_FRAME_IDS.cardScroll}"><div class="v card-column" id="${FIRST_FRAME_IDS.cardColumn}">`,
     '<form novalidate><div class="v card-form">',
     `<div class="v card-heading-box"><h2 class="t card-heading" id="${FIRST_FRAME_IDS.cardHeading}" role="heading" aria-level="2" tabindex="-1" ${TEXT_ATTRIBUTES}>${escapeHtml(SIGN_IN)}</h2></div>`,
     fieldMarkup(

@@ -4,6 +4,8 @@ import { basename, join } from 'node:path';
 import appConfig from '../app.config';
 import { LOGIN_ICON_FAMILY } from '../src/login/look/loginGlyphs';
 import { FRONT_LAYER } from '../src/login/look/frontLayer';
+import { convert, detectFormat } from 'fontverter';
+
 import { readNames, readTables } from './make-fonts';
 
 // The phone apps draw with the fonts the expo-font config plugin builds in. iOS knows such a font by the
@@ -35,5 +37,16 @@ describe('the fonts built into the phone apps', () => {
     ['the login icons', LOGIN_ICON_FAMILY],
   ])('hold the family %s is drawn in', (_, family) => {
     expect(builtInFonts().map((path) => basename(path, '.ttf'))).toContain(family);
+  });
+});
+
+describe('the title face in the browser', () => {
+  // The page carries the WOFF2 file's bytes and the app declares the same file: it must be the phones' face,
+  // written again in the smaller format, not a face of its own that a later run of the script left behind.
+  it('is the phones’ face in WOFF2', async () => {
+    const ttf = readFileSync(join(ROOT, `assets/fonts/${FRONT_LAYER.title.fontFamily}.ttf`));
+    const woff2 = readFileSync(join(ROOT, `assets/fonts/${FRONT_LAYER.title.fontFamily}.woff2`));
+    expect(detectFormat(woff2)).toBe('woff2');
+    expect((await convert(ttf, 'woff2')).equals(woff2)).toBe(true);
   });
 });

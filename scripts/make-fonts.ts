@@ -2,12 +2,14 @@
 // - jF.ttf: the title face, Lalezar (SIL OFL 1.1) cut down to the glyphs of the title, with every form its
 //   letters take when shaped, and renamed to "jF", so that the family has one name on every platform (iOS
 //   takes it from the file itself);
+// - jF.woff2: the same face for the browser, in the format it reads smallest (the page carries its bytes);
 // - LoginIcons.ttf: the three MaterialIcons glyphs the screen draws, instead of the whole 350 KB icon font,
 //   renamed to "LoginIcons" for the same reason.
 // Run: npx tsx scripts/make-fonts.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { convert } from 'fontverter';
 import subsetFont from 'subset-font';
 
 import { LOGIN_GLYPHS, LOGIN_ICON_FAMILY } from '../src/login/look/loginGlyphs';
@@ -166,10 +168,14 @@ export async function makeIconFont(): Promise<Buffer> {
 async function main(): Promise<void> {
   const title = await makeTitleFont();
   writeFileSync(join(FONTS, 'jF.ttf'), title);
+  const webTitle = await convert(title, 'woff2');
+  writeFileSync(join(FONTS, 'jF.woff2'), webTitle);
   const icons = await makeIconFont();
   if (icons.length > ICON_FONT_LIMIT) throw new Error(`icon font is ${icons.length} bytes`);
   writeFileSync(join(FONTS, `${LOGIN_ICON_FAMILY}.ttf`), icons);
-  console.log(`jF.ttf ${title.length} bytes, ${LOGIN_ICON_FAMILY}.ttf ${icons.length} bytes`);
+  console.log(
+    `jF.ttf ${title.length} bytes, jF.woff2 ${webTitle.length} bytes, ${LOGIN_ICON_FAMILY}.ttf ${icons.length} bytes`,
+  );
 }
 
 if (require.main === module) {

@@ -62,4 +62,22 @@ describe('keyboard hub', () => {
     platform.report(false, 260);
     expect(heights).toEqual([190, 260, 0]);
   });
+
+  it('tells a listener at once of a keyboard up already, reported as the source opened or before it came', () => {
+    const platform = fakeSource();
+    const opensWithKeyboard = (emit: Emit) => {
+      platform.source(emit);
+      emit(true, 280);
+    };
+    const hub = createKeyboardHub(opensWithKeyboard);
+    const seen: string[] = [];
+    hub.createNotifier().addListener((v) => seen.push(`first:${v}`));
+    hub.createNotifier().addListener((v) => seen.push(`later:${v}`));
+    expect(seen).toEqual(['first:true', 'later:true']);
+    expect(hub.coveredHeight()).toBe(280);
+
+    platform.report(false);
+    hub.createNotifier().addListener((v) => seen.push(`after it went:${v}`));
+    expect(seen).toEqual(['first:true', 'later:true', 'first:false', 'later:false']);
+  });
 });

@@ -3,7 +3,10 @@ import type { KeyboardSource } from './types';
 export type KeyboardListener = (visible: boolean) => void;
 
 export type KeyboardNotifier = {
-  /** Registers a listener for every later report; returns its removal. */
+  /**
+   * Registers a listener for every later report, and tells it at once of a keyboard reported up already
+   * (a source reads its state as it opens); returns its removal.
+   */
   addListener(listener: KeyboardListener): () => void;
 };
 
@@ -24,8 +27,10 @@ export function createKeyboardHub(source: KeyboardSource): KeyboardHub {
   const afterReport = new Set<() => void>();
   let subscribed = false;
   let covered = 0;
+  let shown = false;
 
   const emit = (visible: boolean, height: number) => {
+    shown = visible;
     covered = visible ? Math.max(0, height) : 0;
     for (const listener of [...listeners]) listener(visible);
     for (const listener of [...afterReport]) listener();
@@ -44,7 +49,13 @@ export function createKeyboardHub(source: KeyboardSource): KeyboardHub {
   };
 
   return {
-    createNotifier: () => ({ addListener: (listener) => register(listeners, listener) }),
+    createNotifier: () => ({
+      addListener: (listener) => {
+        const remove = register(listeners, listener);
+        if (shown) listener(true);
+        return remove;
+      },
+    }),
     addAfterReportListener: (listener) => register(afterReport, listener),
     coveredHeight: () => covered,
   };

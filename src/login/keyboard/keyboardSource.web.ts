@@ -8,7 +8,9 @@ type VirtualKeyboard = EventTarget & { overlaysContent: boolean; boundingRect: D
  * A browser sends no keyboard events. Where it has the VirtualKeyboard API, the keyboard lies over the page
  * (the page keeps its size) and reports its own rectangle, for as long as the page's viewport tag asks for
  * that. Elsewhere, a touch device's keyboard shrinks the visual viewport and leaves the layout viewport
- * alone; desktop browsers have no on-screen keyboard to report.
+ * alone; desktop browsers have no on-screen keyboard to report. Either is read once as the source opens:
+ * the keyboard may be up already (the page's own card took text before the app started), and neither
+ * tells of it before its next change.
  */
 export const keyboardSource: KeyboardSource = (emit) => {
   if (typeof window === 'undefined') return;
@@ -24,22 +26,25 @@ export const keyboardSource: KeyboardSource = (emit) => {
   const virtualKeyboard = (navigator as { virtualKeyboard?: VirtualKeyboard }).virtualKeyboard;
   if (virtualKeyboard) {
     followViewportTag(virtualKeyboard, () => report(0));
-    virtualKeyboard.addEventListener('geometrychange', () => report(virtualKeyboard.boundingRect.height));
+    const read = () => report(virtualKeyboard.boundingRect.height);
+    virtualKeyboard.addEventListener('geometrychange', read);
+    read();
     return;
   }
 
   const viewport = window.visualViewport;
   const touch = window.matchMedia?.('(pointer: coarse)').matches ?? false;
   if (!viewport || !touch) return;
-  viewport.addEventListener('resize', () =>
+  const read = () =>
     report(
       keyboardHeightInViewport({
         layoutHeight: document.documentElement.clientHeight,
         height: viewport.height,
         scale: viewport.scale,
       }),
-    ),
-  );
+    );
+  viewport.addEventListener('resize', read);
+  read();
 };
 
 /**

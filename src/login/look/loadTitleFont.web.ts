@@ -9,7 +9,7 @@ import type { LoadTitleFont } from './types';
  * fallback face and takes on "jF" when the file arrives ("swap").
  */
 export const loadTitleFont: LoadTitleFont = () => {
-  declareFontFace(FRONT_LAYER.title.fontFamily, require('../../../assets/fonts/jF.ttf'), 'swap');
+  declareFontFace(FRONT_LAYER.title.fontFamily, require('../../../assets/fonts/jF.woff2'), 'swap');
   // From here rather than from the title's first layout, which comes later.
   runUnawaited(document.fonts.load(TITLE_FONT_SHORTHAND, LOGIN_TITLE));
 };

@@ -64,6 +64,9 @@ function takeCard(frame: FirstFrameHandOver, fields: CardFields): void {
     password?.parentElement?.querySelector<HTMLElement>('[role="button"]')?.click();
   }
   frame.remove();
+  // Scrolled as the page's was, before the focus brings the field into sight from there: nothing moves.
+  const scroll = document.querySelector<HTMLElement>('[data-testid="login-card-scroll"]');
+  if (scroll) scroll.scrollTop = taken.scrolled;
   const focused = taken.focused === 'user' ? user : taken.focused === 'password' ? password : null;
   const selection = taken.focused ? taken[taken.focused] : null;
   if (focused && selection) {

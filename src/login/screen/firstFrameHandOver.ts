@@ -42,6 +42,8 @@ export type CardTaken = {
   /** Whether the focused field showed its focus ring (it was reached by the keyboard). */
   ring: boolean;
   revealed: boolean;
+  /** How far its content is scrolled (with a keyboard up, the field being typed in is kept above it). */
+  scrolled: number;
 };
 
 export type PageCard = {

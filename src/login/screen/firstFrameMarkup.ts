@@ -9,6 +9,9 @@ export const FIRST_FRAME_IDS = {
   /** The card's box (its size) and the card inside it (its move, what it holds). */
   cardPlace: 'first-frame-card-place',
   card: 'first-frame-card',
+  /** The card's scrolled box and its content, which takes the room under a keyboard. */
+  cardScroll: 'first-frame-card-scroll',
+  cardColumn: 'first-frame-card-column',
   cardHeading: 'first-frame-card-heading',
   user: 'first-frame-user',
   password: 'first-frame-password',
