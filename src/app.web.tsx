@@ -6,6 +6,7 @@ import { portalPageStack } from './navigation/PageStack';
 import { portalSite } from './signin/loginHost';
 import { BrowserPageStack } from './navigation/BrowserPageStack';
 import { WebViewContainer } from './web_view_container/WebViewContainer';
+import { followPagePortal } from './web_view_container/portalFrame';
 
 // One locale, left to right: a browser set to Arabic must not mirror the layout.
 I18nManager.allowRTL(false);
@@ -25,6 +26,7 @@ export function App() {
       window={window}
       first={<LoginPage />}
       page={(url) => <WebViewContainer url={url} portalSite={portalSite} />}
+      pagePortalUp={followPagePortal}
     />
   );
 }

@@ -68,6 +68,30 @@ describe('BrowserPageStack', () => {
     ]);
   });
 
+  it.each([
+    ['waiting for the stack', true, ['second address']],
+    ['already on the stack', false, ['first address', 'second address']],
+  ])('takes back a page asked for while %s, and only then', (_, waiting, pushed) => {
+    const stack = new PageStack();
+    const draw = () =>
+      render(
+        <BrowserPageStack
+          stack={stack}
+          window={fakeWindow()}
+          first={<Counter />}
+          page={(url) => <Text>{url}</Text>}
+        />,
+      );
+    if (!waiting) draw();
+    act(() => {
+      stack.push('first address');
+      stack.push('second address');
+      stack.withdraw('first address');
+    });
+    if (waiting) draw();
+    expect(stack.snapshot().map((page) => page.url)).toEqual(pushed);
+  });
+
   it('keeps a covered page mounted with its state, not drawn, and shows it again as it was', () => {
     const stack = new PageStack();
     render(

@@ -14,6 +14,8 @@ type WebPageStackProps = {
   first: ReactNode;
   /** A portal page's content, made anew at each drawing of the stack. */
   page: (url: string) => ReactNode;
+  /** Called as the history starts following: whether the tab stands on the page's own portal entry. */
+  pagePortalUp?: () => boolean;
 };
 
 /**
@@ -21,9 +23,9 @@ type WebPageStackProps = {
  * state (a form its texts, a portal frame its document); only the top one is drawn and takes input. Back
  * pops the top page (browserHistory).
  */
-export function BrowserPageStack({ stack, window, first, page }: WebPageStackProps) {
+export function BrowserPageStack({ stack, window, first, page, pagePortalUp }: WebPageStackProps) {
   const pages = useSyncExternalStore(stack.subscribe, stack.snapshot);
-  const [history] = useState(() => new BrowserHistory(stack, window));
+  const [history] = useState(() => new BrowserHistory(stack, window, pagePortalUp));
   // Before the first page is pushed, so that it finds the history set up; then what was asked for comes.
   useLayoutEffect(() => {
     const stop = history.follow();

@@ -28,6 +28,12 @@ export class PageStack {
     this.set([...this.pages, { key: `page-${this.made}`, url }]);
   };
 
+  /** Takes back the last page asked for `url` while it waits for the stack to be on the screen. */
+  withdraw(url: string): void {
+    const at = this.asked?.lastIndexOf(url) ?? -1;
+    if (at >= 0) this.asked!.splice(at, 1);
+  }
+
   /** Takes pages off the top until `depth` are left (0: the login screen alone). */
   popTo(depth: number): void {
     if (depth < this.pages.length) this.set(this.pages.slice(0, Math.max(0, depth)));

@@ -1,4 +1,4 @@
-import { BrowserHistory } from './browserHistory';
+import { BrowserHistory, pushPageEntry } from './browserHistory';
 import type { HistoryWindow } from './browserHistory';
 import { PageStack } from './PageStack';
 
@@ -184,9 +184,9 @@ const stops: (() => void)[] = [];
 afterEach(() => stops.splice(0).forEach((stop) => stop()));
 
 /** The app over the fake tab: the stack, its drawing (frames come and go) and the history. */
-function openApp(beforeReady: string[] = []) {
+function openApp(beforeReady: string[] = [], pagePortalUp?: () => boolean) {
   const stack = new PageStack();
-  const history = new BrowserHistory(stack, tab);
+  const history = new BrowserHistory(stack, tab, pagePortalUp);
   let drawn: string[] = [];
   stack.subscribe(() => {
     const pages = stack.snapshot();
@@ -196,6 +196,13 @@ function openApp(beforeReady: string[] = []) {
     // A new frame loads its first address a little later, into the entry the tab then stands on.
     for (const page of pages) {
       if (drawn.includes(page.key)) continue;
+      // The page's own frame for the same address is taken over, not loaded again.
+      const pageFrame = tab.live.get(PAGE_FRAME);
+      if (pageFrame !== undefined && pageFrameSrc === page.url) {
+        tab.live.delete(PAGE_FRAME);
+        tab.live.set(page.key, pageFrame);
+        continue;
+      }
       tab.live.set(page.key, page.url);
       tab.entries[tab.index]!.frames = new Map(tab.live);
       tab.loads.push(page.url);
@@ -210,10 +217,26 @@ function openApp(beforeReady: string[] = []) {
   return { stack, history, urls, keyOf };
 }
 
+/** The key of the frame the page puts up itself before the app, in the fake tab. */
+const PAGE_FRAME = 'page-frame';
+
+/** The address the page's own frame was made with (its src, by which the app's page takes it). */
+let pageFrameSrc: string | undefined;
+
+/** The page puts its frame for `url` up on an entry of its own, before the app has arrived. */
+function pagePutsUp(url: string): void {
+  pageFrameSrc = url;
+  pushPageEntry(tab.history);
+  tab.live.set(PAGE_FRAME, url);
+  tab.entries[tab.index]!.frames = new Map(tab.live);
+  tab.loads.push(url);
+}
+
 const depthOfTab = () => (tab.history.state as { stackDepth?: number } | null)?.stackDepth;
 
 beforeEach(() => {
   tab = new FakeTab();
+  pageFrameSrc = undefined;
 });
 
 describe('the browser history of the page stack', () => {
@@ -445,5 +468,55 @@ describe('the browser history of the page stack', () => {
     tab.follow(app.keyOf(1), 'news');
     await tab.press(-1);
     expect(tab.loads).toEqual(['login-a', 'news', 'login-a']);
+  });
+});
+
+describe("the entry the page's own portal frame stands on", () => {
+  const up = () => true;
+
+  it.each([
+    ['with nothing visited in the frame', []],
+    ['after a link followed in the frame before the app came', ['news']],
+  ])('is the first page’s: one back to the login screen, loading nothing again (%s)', async (_, links) => {
+    pagePutsUp('login-a');
+    for (const link of links) tab.follow(PAGE_FRAME, link);
+    const app = openApp([], up);
+    app.stack.push('login-a');
+    app.history.onFrameActivity();
+    await tab.press(-1);
+    expect(app.urls()).toEqual([]);
+    expect(depthOfTab()).toBe(0);
+    expect(tab.loads).toEqual(['login-a', ...links]);
+    // Below the login screen is the site the tab came from, as without the page's frame.
+    await tab.press(-1);
+    expect(tab.site).toBe('elsewhere');
+  });
+
+  it('is not pushed on a page loaded again on an entry of the app’s: its start steps down as after any reload', () => {
+    openApp().stack.push('login-a');
+    const entries = tab.entries.length;
+    const state = tab.history.state;
+    expect(pushPageEntry(tab.history)).toBe(false);
+    expect([tab.entries.length, tab.history.state]).toEqual([entries, state]);
+  });
+
+  it.each([
+    ['taken back by the page (the sign-in settled without a push)', 'settled'],
+    ['left by a back before the app pushed its page', 'back'],
+  ])('leaves the login screen’s entry below the next page once %s', async (_, how) => {
+    pagePutsUp('login-a');
+    const app = openApp([], up);
+    tab.live.delete(PAGE_FRAME);
+    if (how === 'settled') tab.history.go(-1);
+    else await tab.press(-1);
+    await tab.settled();
+    expect(depthOfTab()).toBe(0);
+    app.stack.push('login-b');
+    expect(depthOfTab()).toBe(1);
+    await tab.press(-1);
+    expect(app.urls()).toEqual([]);
+    expect(depthOfTab()).toBe(0);
+    await tab.press(-1);
+    expect(tab.site).toBe('elsewhere');
   });
 });

@@ -66,6 +66,22 @@ function entryOf(state: unknown): Entry | undefined {
   return whole(stackDepth) && whole(entry) ? { stackDepth, entry } : undefined;
 }
 
+/**
+ * The page's own portal frame, put up before the app has arrived (portalFrame.ts), gets an entry of its
+ * own above the one the page was opened on, as the app's first portal page would: a back from it comes to
+ * the login screen, not out of the app. The app's first page takes that entry over (`follow`). A page
+ * loaded again on an entry of the app's pushes none: the app's start steps down to the first of its
+ * entries there, which become the login screen's and its first page's (`rebase`). Returns whether it
+ * pushed.
+ */
+export function pushPageEntry(history: HistoryWindow['history']): boolean {
+  if (entryOf(history.state)) return false;
+  const here = history.length - 1;
+  history.replaceState({ stackDepth: 0, entry: here }, '');
+  history.pushState({ stackDepth: 1, entry: here + 1 }, '');
+  return true;
+}
+
 export class BrowserHistory {
   /** The place in the tab's history of the entry the tab stands on. */
   private here = 0;
@@ -77,6 +93,8 @@ export class BrowserHistory {
   private readonly pushedAt: number[] = [];
   /** The Navigation API's key of each of the app's own entries, by place. */
   private readonly keys: (string | undefined)[] = [];
+  /** The page's own portal entry (pushPageEntry), which the first page pushed takes over. */
+  private pageEntry: number | undefined;
   /** Where to step once the stack has been drawn without the popped page's frame. */
   private stepTo: number | undefined;
   private following = false;
@@ -92,20 +110,29 @@ export class BrowserHistory {
   constructor(
     private readonly stack: HistoryStack,
     private readonly window: HistoryWindow,
+    /** Called as it starts following: whether the tab stands on the page's own portal entry. */
+    private readonly pagePortalUp: () => boolean = () => false,
   ) {}
 
   /** Starts following the back and forward buttons; returns what stops it. */
   follow(): () => void {
     const { history } = this.window;
-    // A reload starts on the login screen, whatever entry it was made from.
-    this.here = entryOf(history.state)?.entry ?? history.length - 1;
-    history.replaceState({ stackDepth: 0, entry: this.here }, '');
+    const landed = entryOf(history.state);
+    const onPageEntry = this.pagePortalUp();
     this.pushedAt.length = 0;
-    this.pushedAt[this.here] = this.here;
     this.keys.length = 0;
-    this.keys[this.here] = this.window.navigation?.currentEntry?.key;
-    this.known = history.length;
-    this.rebase();
+    this.pageEntry = undefined;
+    if (landed && landed.stackDepth === 1 && landed.entry > 0 && onPageEntry) {
+      this.takePageEntry(landed.entry);
+    } else {
+      // A reload starts on the login screen, whatever entry it was made from.
+      this.here = landed?.entry ?? history.length - 1;
+      history.replaceState({ stackDepth: 0, entry: this.here }, '');
+      this.pushedAt[this.here] = this.here;
+      this.keys[this.here] = this.window.navigation?.currentEntry?.key;
+      this.known = history.length;
+      this.rebase();
+    }
     this.window.addEventListener('popstate', this.onPopState);
     this.window.document.addEventListener('load', this.onFrameActivity, true);
     this.following = true;
@@ -116,6 +143,22 @@ export class BrowserHistory {
       this.following = false;
       this.lookWhileOnPortal();
     };
+  }
+
+  /**
+   * The tab stands on the page's portal entry at `entry`, above the login screen's: both are the app's
+   * from now on. Entries the page's frame added since are noticed at the first look (onFrameActivity).
+   */
+  private takePageEntry(entry: number): void {
+    const { navigation } = this.window;
+    this.here = entry;
+    this.known = entry + 1;
+    this.pageEntry = entry;
+    this.pushedAt[entry - 1] = entry - 1;
+    this.pushedAt[entry] = entry;
+    const index = navigation?.currentEntry?.index;
+    this.keys[entry] = navigation?.currentEntry?.key;
+    this.keys[entry - 1] = index ? navigation?.entries()[index - 1]?.key : undefined;
   }
 
   /**
@@ -169,6 +212,11 @@ export class BrowserHistory {
       const target = this.stepTo;
       this.stepTo = undefined;
       this.step(target);
+    }
+    // The first page pushed stands on the entry the page's portal frame has pushed already.
+    if (this.pageEntry !== undefined && depth > 0) {
+      if (this.starts.length === 0) this.starts.push(this.pageEntry);
+      this.pageEntry = undefined;
     }
     // Each page pushed gets its own entry, even when several were pushed in one go.
     while (this.starts.length < depth) {
@@ -261,6 +309,8 @@ export class BrowserHistory {
     const landed = entryOf(event.state) ?? { stackDepth: 0, entry: 0 };
     const at = this.landedAt(landed.entry);
     const depth = this.stack.depth;
+    // Below the page's portal entry before any page took it: the page's frame goes (portalFrame.ts).
+    if (this.pageEntry !== undefined && at < this.pageEntry) this.pageEntry = undefined;
     if (at > this.here && landed.stackDepth > depth) {
       // Forward to a page that was popped: it is gone, so back to where the tab stood.
       this.window.history.go(this.here - at);

@@ -5,6 +5,7 @@
 // (scripts/afterExport.ts); a page without it (the dev server's) leaves the sign-in to the app.
 import type { EarlyReadWindow } from '../signin/protectedStore/earlyRead';
 import { putUpPagePortal } from '../web_view_container/portalFrame';
+import { pushPageEntry } from './browserHistory';
 import { pageSignInAddress } from './pageSignIn';
 
 const host = document.currentScript?.dataset.loginHost;
@@ -26,7 +27,7 @@ if (host && records) {
   records
     .then((found) => pageSignInAddress(found, host, () => globalThis.crypto?.subtle))
     .then((address) => {
-      if (address) whenBody(() => putUpPagePortal(document, address));
+      if (address) whenBody(() => putUpPagePortal(document, address, () => pushPageEntry(history)));
     })
     .catch(() => undefined);
 }

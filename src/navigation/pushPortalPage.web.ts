@@ -8,8 +8,7 @@ import { portalPageStack } from './PageStack';
  * then shows that frame instead of loading the portal again.
  */
 export const pushPortalPage: PushPortalPage = (url) => {
-  claimPagePortal(url);
-  portalPageStack.push(url);
+  if (claimPagePortal(url, () => portalPageStack.withdraw(url))) portalPageStack.push(url);
 };
 
 export const leavePagePortal: LeavePagePortal = leave;

@@ -7,6 +7,7 @@ import {
   FRAME_TEST_ID,
   keepOver,
   leavePagePortal,
+  followPagePortal,
   putUpPagePortal,
   SANDBOX,
 } from './portalFrame';
@@ -61,6 +62,85 @@ describe("the page's own portal frame and the app's first portal page", () => {
     claimPagePortal(B);
     expect(adoptPagePortal(B)).toBeUndefined();
     expect(adoptPagePortal(A)).toBe(frames()[0]!.parentElement);
+  });
+});
+
+describe("the page's frame on its own history entry", () => {
+  const back = () =>
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { stackDepth: 0, entry: 0 } }));
+  let pushed = 0;
+  const pushEntry = () => {
+    pushed += 1;
+    return true;
+  };
+  let steppedBack: jest.SpyInstance;
+  beforeEach(() => {
+    pushed = 0;
+    steppedBack = jest.spyOn(window.history, 'back').mockImplementation(() => {});
+  });
+  afterEach(() => steppedBack.mockRestore());
+
+  it('pushes its entry once it is up, for the app to take over', () => {
+    putUpPagePortal(document, A, pushEntry);
+    expect(pushed).toBe(1);
+    expect(followPagePortal()).toBe(true);
+  });
+
+  it('goes at a back before the app has pushed a page, and the automatic push of its address is dropped, once', () => {
+    putUpPagePortal(document, A, pushEntry);
+    back();
+    expect(frames()).toHaveLength(0);
+    expect(followPagePortal()).toBe(false);
+    expect(claimPagePortal(A)).toBe(false);
+    // The person's own sign-in later opens the portal as ever.
+    expect(claimPagePortal(A)).toBe(true);
+    expect(adoptPagePortal(A)).toBeUndefined();
+  });
+
+  it.each([
+    ['a push of another address, which took its place', B],
+    ['the app’s portal page, which took the frame', A],
+  ])('leaves the back to the app after %s', (_, url) => {
+    putUpPagePortal(document, A, pushEntry);
+    expect(followPagePortal()).toBe(true);
+    const withdraw = jest.fn();
+    expect(claimPagePortal(url, withdraw)).toBe(true);
+    const taken = adoptPagePortal(A);
+    back();
+    expect(withdraw).not.toHaveBeenCalled();
+    expect(taken?.isConnected ?? false).toBe(url === A);
+    expect(claimPagePortal(A)).toBe(true);
+  });
+
+  it('goes at a back after a push claimed it, before the app’s history follows, taking that push back', () => {
+    putUpPagePortal(document, A, pushEntry);
+    const withdraw = jest.fn();
+    expect(claimPagePortal(A, withdraw)).toBe(true);
+    back();
+    expect(frames()).toHaveLength(0);
+    expect(withdraw).toHaveBeenCalledTimes(1);
+    expect(adoptPagePortal(A)).toBeUndefined();
+    expect(followPagePortal()).toBe(false);
+    // Nothing else is dropped: the person's own sign-in opens the portal.
+    expect(claimPagePortal(A)).toBe(true);
+  });
+
+  it.each([
+    ['a settled sign-in without a push: the tab steps back from its entry', [], 1],
+    ['a push of its address: the page stands on the entry', [A], 0],
+    ['a push of another address: that page stands on the entry', [B], 0],
+  ])('after %s', (_, pushes, steps) => {
+    putUpPagePortal(document, A, pushEntry);
+    for (const url of pushes) claimPagePortal(url);
+    leavePagePortal();
+    expect(steppedBack).toHaveBeenCalledTimes(steps);
+  });
+
+  it('steps nothing back when it had no entry of its own', () => {
+    putUpPagePortal(document, A);
+    leavePagePortal();
+    expect(frames()).toHaveLength(0);
+    expect(steppedBack).not.toHaveBeenCalled();
   });
 });
 

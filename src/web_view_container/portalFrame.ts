@@ -33,13 +33,26 @@ type PagePortal = {
   decided: boolean;
   /** The frame, handed to the app's portal page that took it; null until one does. */
   adopted: HTMLIFrameElement | null;
+  /** The tab stands on the history entry the page pushed for its frame, which the app's history takes over. */
+  onEntry: boolean;
+  /** The address of the page's frame that a back took away before the app's portal page took it. */
+  left: string | undefined;
+  /** Takes back the push of the portal page that claimed the frame, while it waits for the stack. */
+  withdraw: (() => void) | null;
 };
 
 export type PagePortalWindow = { __velmoPagePortal?: PagePortal };
 
 const pagePortal = (): PagePortal => {
   const page = globalThis as PagePortalWindow;
-  page.__velmoPagePortal ??= { layer: null, decided: false, adopted: null };
+  page.__velmoPagePortal ??= {
+    layer: null,
+    decided: false,
+    adopted: null,
+    onEntry: false,
+    left: undefined,
+    withdraw: null,
+  };
   return page.__velmoPagePortal;
 };
 
@@ -48,8 +61,10 @@ const frameOf = (layer: HTMLElement) => layer.getElementsByTagName('iframe')[0]!
 /**
  * Puts the portal frame for `url` up over the whole page, on the portal pages' grey until the portal
  * draws, unless the app has decided already. The address lives in the frame's src only, as the app's.
+ * `pushEntry` gives it a history entry of its own (where it returns true), as the app's portal page has: a
+ * back from it, before the app has taken it, takes the frame away and leaves the person on the page.
  */
-export function putUpPagePortal(document: Document, url: string): void {
+export function putUpPagePortal(document: Document, url: string, pushEntry?: () => boolean): void {
   const portal = pagePortal();
   if (portal.decided || portal.layer) return;
   const layer = document.createElement('div');
@@ -72,35 +87,76 @@ export function putUpPagePortal(document: Document, url: string): void {
   layer.appendChild(frame);
   document.body.appendChild(layer);
   portal.layer = layer;
+  if (pushEntry?.()) {
+    portal.onEntry = true;
+    const onBack = (event: PopStateEvent) => {
+      // Once a portal page of the app's has the frame, back and forward are the app's history's.
+      if (!portal.layer) return document.defaultView?.removeEventListener('popstate', onBack);
+      if (((event.state as { stackDepth?: unknown } | null)?.stackDepth ?? 0) !== 0) return;
+      document.defaultView?.removeEventListener('popstate', onBack);
+      portal.onEntry = false;
+      portal.decided = true;
+      portal.layer.remove();
+      portal.layer = null;
+      // A portal page that claimed the frame and waits for the stack goes too (one on the stack already
+      // is popped by the app's history); an automatic sign-in yet to come opens nothing.
+      if (portal.adopted) portal.withdraw?.();
+      else portal.left = url;
+      portal.adopted = null;
+      portal.withdraw = null;
+    };
+    document.defaultView?.addEventListener('popstate', onBack);
+  }
   // The keyboard and a screen reader go on in the portal, as they do once the app has it.
   frame.focus({ preventScroll: true });
 }
 
 /**
  * A portal page is pushed for `url`: the page's frame, if it shows that address, is kept for it; a frame
- * for another address goes. Either way the page puts none up from now on.
+ * for another address goes. Either way the page puts none up from now on. Returns whether the page is
+ * to be pushed at all: not the one whose frame the person has just gone back from, before the app took it
+ * (the automatic sign-in, come later than the page's).
  */
-export function claimPagePortal(url: string): void {
+export function claimPagePortal(url: string, withdraw: () => void = () => {}): boolean {
   const portal = pagePortal();
-  if (portal.decided) return;
+  if (portal.left !== undefined) {
+    const left = portal.left === url;
+    portal.left = undefined;
+    if (left) return false;
+  }
+  if (portal.decided) return true;
   portal.decided = true;
   const { layer } = portal;
-  if (!layer) return;
+  if (!layer) return true;
   if (frameOf(layer).getAttribute('src') === url) {
     portal.adopted = frameOf(layer);
-    return;
+    portal.withdraw = withdraw;
+    return true;
   }
+  // The page pushed in its place stands on the frame's entry.
   layer.remove();
   portal.layer = null;
+  return true;
 }
 
-/** The app's automatic sign-in has settled: a page's frame no portal page has claimed goes. */
+/**
+ * The app's automatic sign-in has settled: a page's frame no portal page has claimed goes, and the tab
+ * steps back from the entry it stood on (with no frame left, the step loads nothing).
+ */
 export function leavePagePortal(): void {
   const portal = pagePortal();
   portal.decided = true;
+  portal.left = undefined;
   if (portal.adopted || !portal.layer) return;
   portal.layer.remove();
   portal.layer = null;
+  if (portal.onEntry) history.back();
+  portal.onEntry = false;
+}
+
+/** Whether the tab stands on the entry the page pushed for its frame, which the app's history takes over. */
+export function followPagePortal(): boolean {
+  return pagePortal().onEntry;
 }
 
 /**
@@ -112,6 +168,7 @@ export function adoptPagePortal(url: string): HTMLElement | undefined {
   const { layer, adopted } = portal;
   if (!layer || !adopted || adopted.getAttribute('src') !== url) return undefined;
   portal.adopted = null;
+  portal.withdraw = null;
   portal.layer = null;
   return layer;
 }

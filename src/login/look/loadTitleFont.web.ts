@@ -9,6 +9,8 @@ import type { LoadTitleFont } from './types';
  * fallback face and takes on "jF" when the file arrives ("swap").
  */
 export const loadTitleFont: LoadTitleFont = () => {
+  // An asset to Metro (metro.config.js), though not among the extensions the lint rule knows.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   declareFontFace(FRONT_LAYER.title.fontFamily, require('../../../assets/fonts/jF.woff2'), 'swap');
   // From here rather than from the title's first layout, which comes later.
   runUnawaited(document.fonts.load(TITLE_FONT_SHORTHAND, LOGIN_TITLE));

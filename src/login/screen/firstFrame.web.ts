@@ -208,8 +208,16 @@ export const afterFirstFrame: AfterFirstFrame = (start) => {
   setTimeout(startOnce, FIRST_FRAME_WAIT_MS);
 };
 
+/**
+ * Whether the sign-in screen starts held: a sign-in is saved, or the page's read has not answered yet (a
+ * slow database, past the start's wait), when the page itself may still open the portal. The app's own
+ * read waits for the same database, and the automatic sign-in it settles releases the screen.
+ */
+const startsHeld = (frame: Pick<FirstFrameHandOver, 'signInSaved'> | undefined): boolean =>
+  frame !== undefined && frame.signInSaved !== false;
+
 export const useSavedSignInHold: UseSavedSignInHold = (autoSignInSettled) => {
-  const [held, setHeld] = useState(() => firstFrame()?.signInSaved === true);
+  const [held, setHeld] = useState(() => startsHeld(firstFrame()));
   useEffect(() => {
     if (!held) return;
     let gone = false;

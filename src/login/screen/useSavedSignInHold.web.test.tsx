@@ -32,9 +32,16 @@ describe('the sign-in screen held on a start with a sign-in saved', () => {
     expect(result.current).toBe(false);
   });
 
-  it('holds nothing when no sign-in is saved', () => {
-    delete page.__velmoFirstFrame;
+  it.each([
+    ['a sign-in saved', { signInSaved: true }, true],
+    // The app started before the page's read answered: the page may still open the portal.
+    ['the page’s read not answered yet', {}, true],
+    ['no sign-in saved', { signInSaved: false }, false],
+    ['no page frame at all', undefined, false],
+  ])('starts held or not with %s', (_, frame, held) => {
+    if (frame) page.__velmoFirstFrame = frame as FirstFrameWindow['__velmoFirstFrame'];
+    else delete page.__velmoFirstFrame;
     const { result } = renderHook(() => useSavedSignInHold(new Promise<void>(() => {})));
-    expect(result.current).toBe(false);
+    expect(result.current).toBe(held);
   });
 });
