@@ -2,6 +2,7 @@
 // export knows goes into the exported page, then the headers are written from that page. The page's own
 // sign-in of a returning user needs the portal's host, a build setting the committed page cannot carry:
 // it is written onto that script's element, so that the script's text, and so its hash, stay as built.
+import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -26,9 +27,27 @@ export function withLoginHost(page: string, host: string): string {
   return page.slice(0, at) + tag + page.slice(at + OPENING_TAG.length);
 }
 
+const ROOT = join(__dirname, '..');
+
+/**
+ * Writes the first frame into the exported page from the tree the export was made of: a change to the
+ * screen's modules reaches the site even where public/index.html, which the export copied, was not written
+ * again (the dev server's page; its own check, scripts/make-first-frame.test.ts, asks for that).
+ */
+function writeFirstFrame(page: string): void {
+  const run = spawnSync(
+    join(ROOT, 'node_modules/.bin/tsx'),
+    [join(ROOT, 'scripts/make-first-frame.ts'), '--into', page],
+    { cwd: ROOT, encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(`The first frame could not be written into ${page}:\n${run.stderr}`);
+}
+
 /** Finishes the export in `dir`, made with the build settings `env` (the host from LOGIN_HOST). */
 export function afterExport(dir: string, env: Readonly<Record<string, string | undefined>>): void {
   const path = join(dir, 'index.html');
-  writeFileSync(path, withLoginHost(readFileSync(path, 'utf8'), loginHostFor(env)));
+  const host = loginHostFor(env);
+  writeFirstFrame(path);
+  writeFileSync(path, withLoginHost(readFileSync(path, 'utf8'), host));
   writeSiteHeaders(dir);
 }

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -19,7 +19,7 @@ describe("the page's first frame", () => {
     expect(makeFirstFrame(ROOT, '--check')).toEqual({ status: 0, stderr: '' });
   });
 
-  describe('follows a change to what the app is made of, with nothing else edited', () => {
+  describe('in the exported page, follows a change to what the app is made of, with nothing else edited', () => {
     let copy: string;
     let page: string;
     /** The text of the page's element `<tag id="id">`. */
@@ -28,7 +28,16 @@ describe("the page's first frame", () => {
 
     beforeAll(() => {
       copy = mkdtempSync(join(tmpdir(), 'first-frame-'));
-      for (const part of ['src', 'scripts', 'public', 'assets', 'package.json', '.prettierrc.json']) {
+      const parts = [
+        'src',
+        'scripts',
+        'public',
+        'assets',
+        'package.json',
+        '.prettierrc.json',
+        'loginHostSetting.js',
+      ];
+      for (const part of parts) {
         cpSync(join(ROOT, part), join(copy, part), { recursive: true });
       }
       symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'));
@@ -55,8 +64,20 @@ describe("the page's first frame", () => {
       plant('src/login/look/tokens.ts', 'MOTION_DURATION = 1000', 'MOTION_DURATION = 1234');
       plant('src/login/look/card.ts', "user: 'اسم المستخدم'", "user: 'الاسم المزروع'");
       plant('src/login/look/card.ts', 'borderWidth: 2,', 'borderWidth: 7,');
-      expect(makeFirstFrame(copy)).toEqual({ status: 0, stderr: '' });
-      page = readFileSync(join(copy, 'public/index.html'), 'utf8');
+      // Nothing else edited: public/index.html stays as it was, and the export copies it as it is.
+      const exported = join(copy, 'exported');
+      mkdirSync(exported);
+      writeFileSync(join(exported, 'index.html'), readFileSync(join(copy, 'public/index.html')));
+      const step = spawnSync(
+        join(ROOT, 'node_modules/.bin/tsx'),
+        [
+          '-e',
+          `require('./scripts/afterExport').afterExport(${JSON.stringify(exported)}, { LOGIN_HOST: 'portal.test' })`,
+        ],
+        { cwd: copy, encoding: 'utf8' },
+      );
+      expect({ status: step.status, stderr: step.stderr }).toEqual({ status: 0, stderr: '' });
+      page = readFileSync(join(exported, 'index.html'), 'utf8');
     });
     afterAll(() => rmSync(copy, { recursive: true, force: true }));
 

@@ -412,10 +412,12 @@ export async function withFirstFrame(page: string, urls: Urls = firstFrameUrls()
   return prettier.format(written, { ...options, filepath: path });
 }
 
-// With --check it writes nothing and fails when the page is not what it would write.
+// With --check it writes nothing and fails when the page is not what it would write; with --into <page> it
+// writes the blocks into that page instead (an exported one: scripts/afterExport.ts).
 if (require.main === module) {
   void (async () => {
-    const path = join(ROOT, PAGE);
+    const into = process.argv.indexOf('--into');
+    const path = into >= 0 ? process.argv[into + 1]! : join(ROOT, PAGE);
     const page = readFileSync(path, 'utf8');
     const written = await withFirstFrame(page);
     if (process.argv.includes('--check')) {
@@ -424,7 +426,7 @@ if (require.main === module) {
       process.exitCode = 1;
     } else {
       writeFileSync(path, written);
-      console.log(`written: ${PAGE} (the first frame)`);
+      if (into < 0) console.log(`written: ${PAGE} (the first frame)`);
     }
   })();
 }
