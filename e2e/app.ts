@@ -154,3 +154,29 @@ export async function saveSignIn(tab: Page, kind: 'protected' | 'legacy'): Promi
   await tab.getByTestId('primary-button').click();
   await tab.locator('iframe[data-testid="web-view"]').waitFor();
 }
+
+type SignInDrawn = { signInDrawn: string[] };
+
+/**
+ * Records, in the pages of `context`, which parts of the sign-in screen were drawn before the first portal
+ * frame came: a start with a sign-in saved should draw none of them.
+ */
+export async function watchSignInDrawnBeforePortal(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen = window as unknown as SignInDrawn;
+    seen.signInDrawn = [];
+    const look = () => {
+      for (const id of ['login-title', 'login-pill', 'login-background']) {
+        const element = document.querySelector(`[data-testid="${id}"]`);
+        const shown = element?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        if (shown && !seen.signInDrawn.includes(id)) seen.signInDrawn.push(id);
+      }
+      if (!document.querySelector('iframe[data-testid="web-view"]')) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/** What `watchSignInDrawnBeforePortal` recorded in `page`. */
+export const signInDrawnBeforePortal = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as SignInDrawn).signInDrawn);

@@ -1,6 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { AppBrowser, appUrl, saveSignIn, settle } from './app';
+import {
+  AppBrowser,
+  appUrl,
+  saveSignIn,
+  settle,
+  signInDrawnBeforePortal,
+  watchSignInDrawnBeforePortal,
+} from './app';
 import { holdScript } from './heldScript';
 
 // The way back from the portal the page opened itself for a returning user, whenever the back comes: before
@@ -14,13 +21,12 @@ afterEach(async () => {
 });
 
 const frames = (page: Page) => page.locator('iframe[data-testid="web-view"]');
-type Seen = { signInDrawn: string[] };
 
 /**
  * Holds back the success of every IndexedDB open until `answerAtMs` after the page's start, as a slow
  * database does: the request's result is there, its `success` event (the only one an open that needs no
- * upgrade fires) comes late, to the same listeners. Also records which parts of the sign-in screen were
- * drawn before the first portal frame.
+ * upgrade fires) comes late, to the same listeners; and records what of the sign-in screen was drawn before
+ * the first portal frame.
  */
 async function slowDatabase(context: BrowserContext, answerAtMs: number): Promise<void> {
   await context.addInitScript((at: number) => {
@@ -36,18 +42,8 @@ async function slowDatabase(context: BrowserContext, answerAtMs: number): Promis
       });
       return request;
     };
-    const seen = window as unknown as Seen;
-    seen.signInDrawn = [];
-    const look = () => {
-      for (const id of ['login-title', 'login-pill', 'login-background']) {
-        const element = document.querySelector(`[data-testid="${id}"]`);
-        const shown = element?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-        if (shown && !seen.signInDrawn.includes(id)) seen.signInDrawn.push(id);
-      }
-      if (!document.querySelector('iframe[data-testid="web-view"]')) requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
   }, answerAtMs);
+  await watchSignInDrawnBeforePortal(context);
 }
 
 /** A context with a sign-in saved, and the tab that saved it closed. */
@@ -84,7 +80,7 @@ describe('a returning user going back from the portal the page opened', () => {
     await page.goto(appUrl());
     // Back at once, whatever the app's start has got to.
     await frames(page).waitFor();
-    const drawnBefore = await page.evaluate(() => (window as unknown as Seen).signInDrawn);
+    const drawnBefore = await signInDrawnBeforePortal(page);
     expect(await frames(page).count()).toBe(1);
     await backToSignIn(page);
     expect(drawnBefore).toEqual([]);

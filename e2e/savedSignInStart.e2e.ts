@@ -1,4 +1,4 @@
-import { AppBrowser, appUrl, saveSignIn } from './app';
+import { AppBrowser, appUrl, saveSignIn, signInDrawnBeforePortal, watchSignInDrawnBeforePortal } from './app';
 
 const app = new AppBrowser();
 beforeAll(() => app.startWithPortal());
@@ -17,25 +17,13 @@ describe('a start with a sign-in saved', () => {
       const decrypt = crypto.subtle.decrypt.bind(crypto.subtle);
       crypto.subtle.decrypt = (...args: Parameters<SubtleCrypto['decrypt']>) =>
         new Promise((resolve) => setTimeout(resolve, 150)).then(() => decrypt(...args));
-      const seen = window as unknown as { signInDrawn: string[] };
-      seen.signInDrawn = [];
-      const look = () => {
-        for (const id of ['login-title', 'login-pill', 'login-background']) {
-          const element = document.querySelector(`[data-testid="${id}"]`);
-          const shown = element?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-          if (shown && !seen.signInDrawn.includes(id)) seen.signInDrawn.push(id);
-        }
-        if (!document.querySelector('iframe[data-testid="web-view"]')) requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
     });
+    await watchSignInDrawnBeforePortal(context);
     const again = await context.newPage();
     await tab.close();
     await again.goto(appUrl());
     await again.locator('iframe[data-testid="web-view"]').waitFor();
-    expect(await again.evaluate(() => (window as unknown as { signInDrawn: string[] }).signInDrawn)).toEqual(
-      [],
-    );
+    expect(await signInDrawnBeforePortal(again)).toEqual([]);
     // Back from the portal, the sign-in screen is there as ever.
     await again.goBack();
     await again.getByTestId('login-pill').waitFor();
